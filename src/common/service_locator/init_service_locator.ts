@@ -1,0 +1,35 @@
+/**
+ * Start-up: fills the service locator in its fixed order. The order carries dependencies: whatever
+ * finds Database comes after it, and each controller's initialisation runs as it is registered.
+ */
+import { Database } from '../database/database';
+import { LazyDatabase } from '../database/base_lazy_database';
+import { AppLogger } from '../logger/app_logger';
+import { Get } from './service_locator';
+import { CloudCoreService } from '../../data/services/cloud_core';
+import { LangController } from '../../controllers/settings/LangController';
+
+export interface StartedStores {
+  readonly database: Database;
+  readonly browsingHistory: LazyDatabase;
+}
+
+export async function initServiceLocator(): Promise<StartedStores> {
+  // 1. The push cloud core; without it the app still starts.
+  try {
+    await CloudCoreService.get().start();
+  } catch (e) {
+    AppLogger.debug(`Cloud core start failed: ${String(e)}`);
+  }
+
+  // 2-3. The box store needs no set-up of its own on the web; open the box "app".
+  const database = await Database.create();
+
+  // 4. Registrations, in order.
+  Get.put(Database, database);
+  Get.put(LangController, new LangController());
+  // The lazy box "browsing_history" is opened here, before the history controller that uses it.
+  const browsingHistory = await LazyDatabase.create();
+
+  return { database, browsingHistory };
+}
