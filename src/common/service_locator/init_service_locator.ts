@@ -8,6 +8,7 @@ import { AppLogger } from '../logger/app_logger';
 import { Get } from './service_locator';
 import { CloudCoreService } from '../../data/services/cloud_core';
 import { LangController } from '../../controllers/settings/LangController';
+import { DeviceIdController } from '../../controllers/device_id/DeviceIdController';
 
 export interface StartedStores {
   readonly database: Database;
@@ -27,6 +28,7 @@ export async function initServiceLocator(): Promise<StartedStores> {
 
   // 4. Registrations, in order.
   Get.put(Database, database);
+  Get.put(DeviceIdController, new DeviceIdController());
   Get.put(LangController, new LangController());
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();
