@@ -1,16 +1,25 @@
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { AppLocalizationsDelegate } from './common/languages/app_localization_delegate';
 import { Get } from './common/service_locator/service_locator';
+import { darkTheme } from './common/theme/dark_theme';
+import { lightTheme } from './common/theme/light_theme';
 import { AppContextReact } from './common/utils/app_context';
 import { directionCache } from './common/utils/direction_cache';
 import { kGlobalNavigatorKey, type AppContext } from './common/utils/global';
 import { ScreenUtil, columnSize } from './common/utils/screen_util';
+import { AppToastOverlay } from './common/widgets/overlays/app_toast';
 import { LangController } from './controllers/settings/LangController';
+import { ThemeController } from './controllers/settings/ThemeController';
 
 import 'vazir-font/dist/font-face.css';
+
+const kThemeTransitionMs = 200;
 
 /** Follows the window so the design factors track the phone-width column. */
 function useScreenAdapter() {
@@ -25,21 +34,59 @@ function useScreenAdapter() {
   }, []);
 }
 
-/** The root view: rebuilds the whole app when the language changes. */
+/**
+ * The dark flag the app is drawn with. A toggle is applied inside a view transition where the browser has
+ * one, so the old and new themes cross-fade over 200 ms instead of switching in one frame.
+ */
+function useAppliedDarkMode(controller: ThemeController): boolean {
+  const [dark, setDark] = useState(() => controller.isDarkMode);
+  useEffect(
+    () =>
+      reaction(
+        () => controller.isDarkMode,
+        (next) => {
+          const apply = () => flushSync(() => setDark(next));
+          const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+          if (typeof document.startViewTransition === 'function' && !reduced) document.startViewTransition(apply);
+          else apply();
+        },
+        { fireImmediately: true },
+      ),
+    [controller],
+  );
+  return dark;
+}
+
+const transitionStyles = {
+  '::view-transition-old(root), ::view-transition-new(root)': { animationDuration: `${kThemeTransitionMs}ms` },
+};
+
+/** The root view: rebuilds the whole app when the language, the theme or the column size changes. */
 export const Vantoro = observer(function Vantoro({ children }: { children?: ReactNode }) {
   useScreenAdapter();
   const lang = Get.find(LangController);
+  const dark = useAppliedDarkMode(Get.find(ThemeController));
   const code = lang.languageCode;
   const direction = code === 'fa' ? 'rtl' : 'ltr';
   const languages = AppLocalizationsDelegate.load(code);
-  const theme = useMemo(() => createTheme({ direction, typography: { fontFamily: 'Vazir, sans-serif' } }), [direction]);
-  const context = useMemo<AppContext>(() => ({ languages }), [languages]);
+  // Built on each render of the root, which happens only when the language, the theme or the column
+  // size (read by the themes' scaled sizes) changes.
+  const theme = dark ? darkTheme(direction) : lightTheme(direction);
+  const context: AppContext = { languages, theme };
+
+  const themeRef = useRef<Theme>(theme);
+  useLayoutEffect(() => {
+    themeRef.current = theme;
+  }, [theme]);
 
   useLayoutEffect(() => {
-    // Code without a view of its own reads the language of the mounted root, live.
+    // Code without a view of its own reads the language and theme of the mounted root, live.
     kGlobalNavigatorKey().attachContext({
       get languages() {
         return AppLocalizationsDelegate.load(Get.find(LangController).languageCode);
+      },
+      get theme() {
+        return themeRef.current;
       },
     });
     return () => kGlobalNavigatorKey().attachContext(null);
@@ -53,10 +100,12 @@ export const Vantoro = observer(function Vantoro({ children }: { children?: Reac
     <CacheProvider value={directionCache(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <GlobalStyles styles={transitionStyles} />
         <AppContextReact.Provider value={context}>
           <div className="app-column" dir={direction} data-app-ready="true">
             {children}
           </div>
+          <AppToastOverlay direction={direction} />
         </AppContextReact.Provider>
       </ThemeProvider>
     </CacheProvider>

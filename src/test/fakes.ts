@@ -72,3 +72,13 @@ export async function freshDatabase(): Promise<Database> {
   Get.put(Database, db);
   return db;
 }
+
+/** Waits for the box's queued writes, then opens it again as a new start-up would. */
+export async function reopenDatabase(db: Database): Promise<Database> {
+  // Writes run in order, so once this one lands every earlier one has too.
+  await db.save('__flush__', 0);
+  Get.reset();
+  const again = await Database.create();
+  Get.put(Database, again);
+  return again;
+}

@@ -1,9 +1,17 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { kGlobalNavigatorKey } from '../common/utils/global';
 import { AppLogger } from '../common/logger/app_logger';
 
 beforeEach(() => {
   // Keep test output readable; tests that look at log entries install a sink of their own.
   AppLogger.configure({ sink: { debug: () => undefined, info: () => undefined }, enabled: true });
+});
+
+// Vitest runs without globals, so Testing Library cannot register its own clean-up.
+afterEach(() => {
+  cleanup();
+  kGlobalNavigatorKey().attachContext(null);
 });

@@ -9,6 +9,10 @@ import { Get } from './service_locator';
 import { CloudCoreService } from '../../data/services/cloud_core';
 import { LangController } from '../../controllers/settings/LangController';
 import { DeviceIdController } from '../../controllers/device_id/DeviceIdController';
+import { ThemeController } from '../../controllers/settings/ThemeController';
+import { NavigationController } from '../../controllers/settings/NavigationController';
+import { FontSizeService } from '../../data/services/FontSizeService';
+import { FontSizeController } from '../../controllers/settings/FontSizeController';
 
 export interface StartedStores {
   readonly database: Database;
@@ -30,8 +34,12 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(Database, database);
   Get.put(DeviceIdController, new DeviceIdController());
   Get.put(LangController, new LangController());
+  Get.put(ThemeController, new ThemeController());
+  Get.put(NavigationController, new NavigationController());
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();
+  Get.put(FontSizeService, new FontSizeService(database));
+  Get.put(FontSizeController, new FontSizeController());
 
   return { database, browsingHistory };
 }

@@ -2,11 +2,14 @@
  * How code without a view of its own (toasts, the error handler, the login flow, app links) reaches the
  * app's navigator, its language and its theme.
  */
+import type { Theme } from '@mui/material/styles';
 import type { Languages } from '../languages/languages';
 
-/** What a view context gives: the current language, plus what later layers attach (theme, navigator). */
+/** What a view context gives: the current language and theme, plus what later layers attach (navigator). */
 export interface AppContext {
   readonly languages: Languages;
+  /** The theme in force; the root always gives it, contexts made by tests may leave it out. */
+  readonly theme?: Theme;
 }
 
 export class GlobalNavigatorKey<TState = unknown> {
