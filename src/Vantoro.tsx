@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { AppLocalizationsDelegate } from './common/languages/app_localization_delegate';
 import { Get } from './common/service_locator/service_locator';
 import { AppContextReact } from './common/utils/app_context';
@@ -9,6 +9,10 @@ import { directionCache } from './common/utils/direction_cache';
 import { kGlobalNavigatorKey, type AppContext } from './common/utils/global';
 import { ScreenUtil, columnSize } from './common/utils/screen_util';
 import { LangController } from './controllers/settings/LangController';
+import { AppNavigatorLogObserver } from './common/logger/app_navigator_log_observer';
+import { AppNavigatorView } from './common/routes/AppNavigatorView';
+import { AppRouter, windowHistory } from './common/routes/app_router';
+import { SplashRoute } from './common/routes/app_routes';
 
 import 'vazir-font/dist/font-face.css';
 
@@ -26,8 +30,11 @@ function useScreenAdapter() {
 }
 
 /** The root view: rebuilds the whole app when the language changes. */
-export const Vantoro = observer(function Vantoro({ children }: { children?: ReactNode }) {
+export const Vantoro = observer(function Vantoro() {
   useScreenAdapter();
+  const router = Get.find(AppRouter);
+  router.ensureObservers(() => [new AppNavigatorLogObserver(router)]);
+  useLayoutEffect(() => router.attach(windowHistory(), new SplashRoute()), [router]);
   const lang = Get.find(LangController);
   const code = lang.languageCode;
   const direction = code === 'fa' ? 'rtl' : 'ltr';
@@ -55,7 +62,7 @@ export const Vantoro = observer(function Vantoro({ children }: { children?: Reac
         <CssBaseline />
         <AppContextReact.Provider value={context}>
           <div className="app-column" dir={direction} data-app-ready="true">
-            {children}
+            <AppNavigatorView router={router} />
           </div>
         </AppContextReact.Provider>
       </ThemeProvider>

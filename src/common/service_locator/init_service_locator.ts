@@ -9,6 +9,9 @@ import { Get } from './service_locator';
 import { CloudCoreService } from '../../data/services/cloud_core';
 import { LangController } from '../../controllers/settings/LangController';
 import { DeviceIdController } from '../../controllers/device_id/DeviceIdController';
+import { DeepLinkController } from '../../controllers/deeplink/DeeplinkController';
+import { AppRouter } from '../routes/app_router';
+import { kGlobalNavigatorKey } from '../utils/global';
 
 export interface StartedStores {
   readonly database: Database;
@@ -28,10 +31,12 @@ export async function initServiceLocator(): Promise<StartedStores> {
 
   // 4. Registrations, in order.
   Get.put(Database, database);
+  Get.put(DeepLinkController, new DeepLinkController());
   Get.put(DeviceIdController, new DeviceIdController());
   Get.put(LangController, new LangController());
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();
+  Get.put(AppRouter, new AppRouter(kGlobalNavigatorKey()));
 
   return { database, browsingHistory };
 }

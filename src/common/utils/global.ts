@@ -3,6 +3,7 @@
  * app's navigator, its language and its theme.
  */
 import type { Languages } from '../languages/languages';
+import type { AppRouterApi } from '../routes/router_contract';
 
 /** What a view context gives: the current language, plus what later layers attach (theme, navigator). */
 export interface AppContext {
@@ -45,4 +46,12 @@ export function kGlobalContext(): AppContext {
   const context = kGlobalNavigatorKey().currentContext;
   if (!context) throw new Error('No navigator is mounted: the global context is not available.');
   return context;
+}
+
+/** The root router, for code without a view (app links, the login flow). */
+export function kGlobalRouter(): AppRouterApi {
+  kGlobalContext();
+  const router = kGlobalNavigatorKey().currentState as AppRouterApi | null;
+  if (!router) throw new Error('No navigator is mounted: the router is not available.');
+  return router;
 }
