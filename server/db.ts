@@ -24,3 +24,14 @@ export function resetDb(path: string, scryptCost?: number): Db {
   for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
   return openDb(path, scryptCost);
 }
+
+const cache = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, prepared once per database: the hot paths run on every request. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let map = cache.get(db);
+  if (!map) cache.set(db, (map = new Map()));
+  let stmt = map.get(sql);
+  if (!stmt) map.set(sql, (stmt = db.prepare(sql)));
+  return stmt;
+}

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, UserRow } from './context';
 import { randomToken, sha256 } from './security';
+import { statement } from './db';
 
 // Tokens are random and opaque; only their digests are stored.
 
@@ -25,12 +26,11 @@ function storeToken(ctx: Ctx, kind: 'access' | 'refresh', token: string, userId:
 
 /** The active user of a valid, unexpired, unrevoked token of this kind. */
 export function userOfToken(ctx: Ctx, kind: 'access' | 'refresh', token: string): UserRow | null {
-  const row = ctx.db
-    .prepare(
-      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+  const row = statement(
+    ctx.db,
+    `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND t.kind = ? AND t.revoked = 0 AND t.expires_at > ? AND u.is_active = 1`,
-    )
-    .get(sha256(token), kind, ctx.now()) as UserRow | undefined;
+  ).get(sha256(token), kind, ctx.now()) as UserRow | undefined;
   return row ?? null;
 }
 

@@ -1,6 +1,7 @@
 // Knowledge-base content: categories, feeds, details, search and advertisements.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, type Ctx, detail, originOf, parseId } from '../context';
+import { statement } from '../db';
 import { isoText } from '../dates';
 import { ORIGIN_MARK } from '../seed';
 import { normalise, stripTags } from '../text';
@@ -88,7 +89,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const question = (id: number | null) => {
     if (id === null) return null;
-    const q = db.prepare('SELECT * FROM questions WHERE id = ?').get(id) as
+    const q = statement(db, 'SELECT * FROM questions WHERE id = ?').get(id) as
       | { id: number; text: string; created_by: number; updated_by: number; created_at: number; updated_at: number }
       | undefined;
     return q
@@ -96,7 +97,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
       : null;
   };
   const options = (kind: 'issue' | 'step' | 'article', id: number) =>
-    db.prepare('SELECT id, text, next_step, issue, article, map FROM options WHERE owner_kind = ? AND owner_id = ? ORDER BY sort, id').all(kind, id);
+    statement(db, 'SELECT id, text, next_step, issue, article, map FROM options WHERE owner_kind = ? AND owner_id = ? ORDER BY sort, id').all(kind, id);
 
   const deviceOf = (req: FastifyRequest) => {
     const d = req.headers['x-device-id'];
