@@ -1,7 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
 const isRoot = process.getuid?.() === 0;
+// A fresh seeded database for each run of the reference back end.
+const db = join(tmpdir(), `vantoro-e2e-${process.pid}-${Date.now()}.sqlite`);
 
 export default defineConfig({
   testDir: './e2e',
@@ -28,10 +33,28 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // The reference back end serving the built app and the API on one origin.
+      command: 'npx tsx server/main.ts',
+      env: {
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        VANTORO_DB: db,
+        VANTORO_DEV_OUTBOX: '1',
+        VANTORO_SMS_RATE: '1000',
+        VANTORO_DIST: 'dist',
+      },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The navigator's own test page, with test screens.
+      command: `npx vite --config e2e/harness/vite.config.ts --host 127.0.0.1 --port ${harnessPort} --strictPort`,
+      url: `http://127.0.0.1:${harnessPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

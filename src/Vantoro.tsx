@@ -3,7 +3,7 @@ import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AppLocalizationsDelegate } from './common/languages/app_localization_delegate';
 import { Get } from './common/service_locator/service_locator';
@@ -16,6 +16,10 @@ import { ScreenUtil, columnSize } from './common/utils/screen_util';
 import { AppToastOverlay } from './common/widgets/overlays/app_toast';
 import { LangController } from './controllers/settings/LangController';
 import { ThemeController } from './controllers/settings/ThemeController';
+import { AppNavigatorLogObserver } from './common/logger/app_navigator_log_observer';
+import { AppNavigatorView } from './common/routes/AppNavigatorView';
+import { AppRouter, windowHistory } from './common/routes/app_router';
+import { SplashRoute } from './common/routes/app_routes';
 
 import 'vazir-font/dist/font-face.css';
 
@@ -62,8 +66,11 @@ const transitionStyles = {
 };
 
 /** The root view: rebuilds the whole app when the language, the theme or the column size changes. */
-export const Vantoro = observer(function Vantoro({ children }: { children?: ReactNode }) {
+export const Vantoro = observer(function Vantoro() {
   useScreenAdapter();
+  const router = Get.find(AppRouter);
+  router.ensureObservers(() => [new AppNavigatorLogObserver(router)]);
+  useLayoutEffect(() => router.attach(windowHistory(), new SplashRoute()), [router]);
   const lang = Get.find(LangController);
   const dark = useAppliedDarkMode(Get.find(ThemeController));
   const code = lang.languageCode;
@@ -103,7 +110,7 @@ export const Vantoro = observer(function Vantoro({ children }: { children?: Reac
         <GlobalStyles styles={transitionStyles} />
         <AppContextReact.Provider value={context}>
           <div className="app-column" dir={direction} data-app-ready="true">
-            {children}
+            <AppNavigatorView router={router} />
           </div>
           <AppToastOverlay direction={direction} />
         </AppContextReact.Provider>

@@ -13,6 +13,9 @@ import { ThemeController } from '../../controllers/settings/ThemeController';
 import { NavigationController } from '../../controllers/settings/NavigationController';
 import { FontSizeService } from '../../data/services/FontSizeService';
 import { FontSizeController } from '../../controllers/settings/FontSizeController';
+import { DeepLinkController } from '../../controllers/deeplink/DeeplinkController';
+import { AppRouter } from '../routes/app_router';
+import { kGlobalNavigatorKey } from '../utils/global';
 
 export interface StartedStores {
   readonly database: Database;
@@ -32,6 +35,7 @@ export async function initServiceLocator(): Promise<StartedStores> {
 
   // 4. Registrations, in order.
   Get.put(Database, database);
+  Get.put(DeepLinkController, new DeepLinkController());
   Get.put(DeviceIdController, new DeviceIdController());
   Get.put(LangController, new LangController());
   Get.put(ThemeController, new ThemeController());
@@ -40,6 +44,7 @@ export async function initServiceLocator(): Promise<StartedStores> {
   const browsingHistory = await LazyDatabase.create();
   Get.put(FontSizeService, new FontSizeService(database));
   Get.put(FontSizeController, new FontSizeController());
+  Get.put(AppRouter, new AppRouter(kGlobalNavigatorKey()));
 
   return { database, browsingHistory };
 }

@@ -4,6 +4,7 @@
  */
 import type { Theme } from '@mui/material/styles';
 import type { Languages } from '../languages/languages';
+import type { AppRouterApi } from '../routes/router_contract';
 
 /** What a view context gives: the current language and theme, plus what later layers attach (navigator). */
 export interface AppContext {
@@ -48,4 +49,12 @@ export function kGlobalContext(): AppContext {
   const context = kGlobalNavigatorKey().currentContext;
   if (!context) throw new Error('No navigator is mounted: the global context is not available.');
   return context;
+}
+
+/** The root router, for code without a view (app links, the login flow). */
+export function kGlobalRouter(): AppRouterApi {
+  kGlobalContext();
+  const router = kGlobalNavigatorKey().currentState as AppRouterApi | null;
+  if (!router) throw new Error('No navigator is mounted: the router is not available.');
+  return router;
 }

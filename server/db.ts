@@ -1,0 +1,37 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { schema } from './schema';
+import { seed } from './seed';
+
+export type Db = Database.Database;
+
+/** Opens the database, creating and seeding it when the file is missing. */
+export function openDb(path: string, scryptCost?: number): Db {
+  const fresh = path === ':memory:' || !existsSync(path);
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(schema);
+  if (fresh) seed(db, scryptCost);
+  return db;
+}
+
+/** Deletes the database file and its journals, then seeds it afresh. */
+export function resetDb(path: string, scryptCost?: number): Db {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
+  return openDb(path, scryptCost);
+}
+
+const cache = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, prepared once per database: the hot paths run on every request. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let map = cache.get(db);
+  if (!map) cache.set(db, (map = new Map()));
+  let stmt = map.get(sql);
+  if (!stmt) map.set(sql, (stmt = db.prepare(sql)));
+  return stmt;
+}

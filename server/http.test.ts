@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ticketFiles } from './seed-files';
+import { post, signIn, testServer, U1, type TestServer } from './test-server';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await testServer();
+});
+
+describe('the built app on the same origin', () => {
+  it('falls back to index.html for app routes only; server paths answer JSON 404', async () => {
+    const page = await s.app.inject('/main-route');
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('<title>Vantoro</title>');
+    for (const url of ['/api/nope', '/media/nope.png', '/__dev/nope', '/api', '/missing.js']) {
+      const res = await s.app.inject(url);
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ detail: 'Not found.' });
+    }
+    const asset = await s.app.inject('/assets/index-abc12345.js');
+    expect(asset.headers['content-type']).toMatch(/javascript/);
+    expect(asset.headers['cache-control']).toContain('immutable');
+  });
+});
+
+describe('error bodies', () => {
+  it('answers a malformed JSON body with a short JSON error, never the framework\'s own form', async () => {
+    const res = await s.app.inject({ method: 'POST', url: '/api/v1/login', payload: '{"username":', headers: { 'content-type': 'application/json' } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ detail: 'Malformed request.' });
+    const big = await s.app.inject({ method: 'POST', url: '/api/v1/login', payload: JSON.stringify({ username: 'x'.repeat(2_000_000) }), headers: { 'content-type': 'application/json' } });
+    expect(big.statusCode).toBe(413);
+    expect(Object.keys(big.json())).toEqual(['detail']);
+  });
+
+  it('accepts a GET carrying the JSON content type and either trailing-slash form', async () => {
+    const t = await signIn(s.app, U1);
+    const headers = { authorization: `Bearer ${t.access}`, 'content-type': 'application/json' };
+    expect((await s.app.inject({ url: '/api/v2/pins/', headers })).statusCode).toBe(200);
+    expect((await s.app.inject({ url: '/api/v2/pins', headers })).statusCode).toBe(200);
+    expect((await s.app.inject({ url: '/api/v1/referral/1/', headers })).statusCode).toBe(200);
+  });
+});
+
+describe('media', () => {
+  it('serves ranges with 206 and refuses unsatisfiable ones with 416', async () => {
+    const whole = await s.app.inject('/media/lessons/ecu-demo.mp4');
+    expect(whole.statusCode).toBe(200);
+    expect(whole.headers['accept-ranges']).toBe('bytes');
+    const size = Number(whole.headers['content-length']);
+    expect(whole.rawPayload.length).toBe(size);
+    const part = await s.app.inject({ url: '/media/lessons/ecu-demo.mp4', headers: { range: 'bytes=10-19' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 10-19/${size}`);
+    expect(part.rawPayload).toEqual(whole.rawPayload.subarray(10, 20));
+    const tail = await s.app.inject({ url: '/media/lessons/ecu-guide.pdf', headers: { range: 'bytes=-5' } });
+    expect(tail.body).toBe('%EOF\n');
+    const beyond = await s.app.inject({ url: '/media/lessons/ecu-demo.mp4', headers: { range: `bytes=${size}-` } });
+    expect(beyond.statusCode).toBe(416);
+    expect(beyond.headers['content-range']).toBe(`bytes */${size}`);
+  });
+
+  it('serves attachments without a token; passive types inline, others as downloads', async () => {
+    const pdf = await s.app.inject(`/media/tickets/${ticketFiles.pdf}`);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.headers['content-disposition']).toBeUndefined();
+    expect(pdf.headers['x-content-type-options']).toBe('nosniff');
+    const voice = await s.app.inject({ url: `/media/tickets/${ticketFiles.voiceWeba}`, headers: { authorization: 'Bearer ignored' } });
+    expect(voice.headers['content-type']).toBe('audio/webm');
+    const zip = await s.app.inject(`/media/tickets/${ticketFiles.zip}`);
+    expect(zip.headers['content-type']).toBe('application/octet-stream');
+    expect(zip.headers['content-disposition']).toBe('attachment');
+  });
+
+  it.each(['/media/../package.json', '/media/%2e%2e/package.json', '/media/..%2fserver/app.ts', '/media/lessons/%00.pdf'])('never leaves the media folder: %s', async (url) => {
+    expect((await s.app.inject(url)).statusCode).toBe(404);
+  });
+});
+
+describe('development outbox', () => {
+  it('answers the latest code of a number, and 404 for a number without one', async () => {
+    await post(s.app, '/api/v1/login', { username: U1.phone, password: U1.password });
+    const res = await s.app.inject(`/__dev/sms?phone=${U1.phone}`);
+    expect(res.json()).toEqual({ phone: U1.phone, code: expect.stringMatching(/^\d{6}$/), purpose: 'login', sent_at: expect.any(String) });
+    expect((await s.app.inject('/__dev/sms?phone=09129999999')).statusCode).toBe(404);
+  });
+
+  it('does not exist without the setting', async () => {
+    const plain = await testServer({ devOutbox: false });
+    await post(plain.app, '/api/v1/login', { username: U1.phone, password: U1.password });
+    const res = await plain.app.inject(`/__dev/sms?phone=${U1.phone}`);
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ detail: 'Not found.' });
+    expect(plain.app.ctx.outbox).toBeNull();
+  });
+});

@@ -1,0 +1,300 @@
+// The database layout. Times are milliseconds since the epoch (UTC).
+export const schema = `
+CREATE TABLE IF NOT EXISTS jobs (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  first_name TEXT NOT NULL DEFAULT '',
+  last_name TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  national_id TEXT,
+  city TEXT,
+  car_brand TEXT,
+  job_id INTEGER REFERENCES jobs(id),
+  hardware_id TEXT,
+  is_admin INTEGER NOT NULL DEFAULT 0,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  referral_code TEXT NOT NULL UNIQUE,
+  referrer_id INTEGER REFERENCES users(id),
+  last_seen_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS subscriptions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  plan_name TEXT NOT NULL,
+  purchase_date TEXT NOT NULL,
+  amount_paid INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS discount_codes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  code TEXT NOT NULL UNIQUE,
+  percentage INTEGER NOT NULL,
+  max_usage INTEGER NOT NULL,
+  usage_count INTEGER NOT NULL DEFAULT 0,
+  expiration_date TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS discount_uses (
+  discount_id INTEGER NOT NULL REFERENCES discount_codes(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  PRIMARY KEY (discount_id, user_id)
+);
+
+-- One row per code sent. ref is the login session id, or the phone number for sign-up and reset.
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  purpose TEXT NOT NULL CHECK (purpose IN ('login', 'signup', 'reset')),
+  ref TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0,
+  client_ip TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_codes_ref ON sms_codes (purpose, ref, id);
+CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (phone, created_at);
+
+CREATE TABLE IF NOT EXISTS login_sessions (
+  id_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  device_id TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  consumed INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS pending_signups (
+  phone TEXT PRIMARY KEY,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  car_brand TEXT NOT NULL,
+  city TEXT NOT NULL,
+  hardware_id TEXT NOT NULL,
+  job_id INTEGER NOT NULL REFERENCES jobs(id),
+  referrer_code TEXT,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS reset_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  phone TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  expires_at INTEGER NOT NULL,
+  revoked INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  parent_id INTEGER REFERENCES categories(id),
+  name TEXT NOT NULL,
+  logo TEXT,
+  logo2 TEXT,
+  font TEXT,
+  -- the order exactly as answered: an integer, an integer text, or absent
+  order_json TEXT,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS questions (
+  id INTEGER PRIMARY KEY,
+  text TEXT NOT NULL,
+  created_by INTEGER,
+  updated_by INTEGER,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS issues (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  logo TEXT,
+  tags TEXT NOT NULL DEFAULT '[]',
+  map_title TEXT,
+  map_url TEXT,
+  question_id INTEGER REFERENCES questions(id),
+  created_by INTEGER,
+  updated_by INTEGER,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS steps (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  map_title TEXT,
+  map_url TEXT,
+  images TEXT NOT NULL DEFAULT '[]',
+  question_id INTEGER REFERENCES questions(id),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS articles (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  -- answer the category as its bare id instead of an object
+  category_as_id INTEGER NOT NULL DEFAULT 0,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  author_name TEXT,
+  tags TEXT NOT NULL DEFAULT '[]',
+  question_id INTEGER REFERENCES questions(id),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS maps (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  logo TEXT,
+  image TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+-- Answer options of the question of an issue, a step or an article.
+CREATE TABLE IF NOT EXISTS options (
+  id INTEGER PRIMARY KEY,
+  owner_kind TEXT NOT NULL CHECK (owner_kind IN ('issue', 'step', 'article')),
+  owner_id INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  next_step INTEGER REFERENCES steps(id),
+  issue INTEGER REFERENCES issues(id),
+  article INTEGER REFERENCES articles(id),
+  map INTEGER REFERENCES maps(id),
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS options_owner ON options (owner_kind, owner_id, sort);
+
+-- The feed: one row per content item shown in what's new, popular and the pins.
+CREATE TABLE IF NOT EXISTS feed_items (
+  kind TEXT NOT NULL CHECK (kind IN ('article', 'issue', 'solution', 'map')),
+  item_id INTEGER NOT NULL,
+  excerpt TEXT NOT NULL DEFAULT '',
+  view_count INTEGER NOT NULL DEFAULT 0,
+  pin_order INTEGER,
+  pin_image TEXT,
+  pin_border_color TEXT,
+  pin_border_color_dark TEXT,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (kind, item_id)
+);
+CREATE INDEX IF NOT EXISTS feed_new ON feed_items (created_at DESC);
+CREATE INDEX IF NOT EXISTS feed_popular ON feed_items (view_count DESC, created_at DESC);
+
+-- Normalised texts for search, rebuilt with the content.
+CREATE TABLE IF NOT EXISTS search_index (
+  kind TEXT NOT NULL,
+  item_id INTEGER NOT NULL,
+  category_id INTEGER NOT NULL,
+  title_norm TEXT NOT NULL,
+  body_norm TEXT NOT NULL,
+  PRIMARY KEY (kind, item_id)
+);
+
+CREATE TABLE IF NOT EXISTS feed_views (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  item_id INTEGER NOT NULL,
+  source TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS content_views (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  item_id INTEGER NOT NULL,
+  device_id TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS advertisements (
+  id INTEGER PRIMARY KEY,
+  title TEXT,
+  banner TEXT,
+  link TEXT,
+  active INTEGER NOT NULL DEFAULT 1,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS tickets (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_by INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  type INTEGER NOT NULL CHECK (type BETWEEN 1 AND 3),
+  priority INTEGER NOT NULL CHECK (priority BETWEEN 1 AND 3),
+  status INTEGER NOT NULL CHECK (status BETWEEN 1 AND 5),
+  confirm INTEGER NOT NULL DEFAULT 0,
+  -- stored media paths (/media/tickets/...); answered as absolute addresses
+  image TEXT,
+  file TEXT,
+  -- the opening message as read by support
+  opening_read INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  closed_at INTEGER,
+  closed_by INTEGER REFERENCES users(id),
+  last_reply_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS tickets_user ON tickets (user_id, updated_at DESC);
+
+CREATE TABLE IF NOT EXISTS ticket_replies (
+  id INTEGER PRIMARY KEY,
+  ticket_id INTEGER NOT NULL REFERENCES tickets(id),
+  parent_id INTEGER REFERENCES ticket_replies(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  content TEXT NOT NULL DEFAULT '',
+  image TEXT,
+  file TEXT,
+  is_admin_reply INTEGER NOT NULL,
+  -- read by the other side of the conversation
+  is_read INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS replies_ticket ON ticket_replies (ticket_id, id);
+
+CREATE TABLE IF NOT EXISTS usage_reports (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  key TEXT NOT NULL,
+  item_id INTEGER,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;

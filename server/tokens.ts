@@ -1,0 +1,55 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx, UserRow } from './context';
+import { randomToken, sha256 } from './security';
+import { statement } from './db';
+
+// Tokens are random and opaque; only their digests are stored.
+
+export function issueTokens(ctx: Ctx, userId: number): { access: string; refresh: string } {
+  const refresh = randomToken();
+  storeToken(ctx, 'refresh', refresh, userId, ctx.settings.refreshTtl);
+  return { access: issueAccess(ctx, userId), refresh };
+}
+
+export function issueAccess(ctx: Ctx, userId: number): string {
+  const access = randomToken();
+  storeToken(ctx, 'access', access, userId, ctx.settings.accessTtl);
+  return access;
+}
+
+function storeToken(ctx: Ctx, kind: 'access' | 'refresh', token: string, userId: number, ttl: number) {
+  const now = ctx.now();
+  ctx.db
+    .prepare('INSERT INTO tokens (token_hash, kind, user_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(sha256(token), kind, userId, now + ttl * 1000, now);
+}
+
+/** The active user of a valid, unexpired, unrevoked token of this kind. */
+export function userOfToken(ctx: Ctx, kind: 'access' | 'refresh', token: string): UserRow | null {
+  const row = statement(
+    ctx.db,
+    `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.kind = ? AND t.revoked = 0 AND t.expires_at > ? AND u.is_active = 1`,
+  ).get(sha256(token), kind, ctx.now()) as UserRow | undefined;
+  return row ?? null;
+}
+
+export function revokeAll(ctx: Ctx, userId: number) {
+  ctx.db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(userId);
+}
+
+export const TOKEN_NOT_VALID = { detail: 'Given token not valid for any token type', code: 'token_not_valid' };
+
+/** Pre-handler of every route that needs the signed-in user. */
+export function requireUser(ctx: Ctx) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const header = req.headers.authorization;
+    if (header === undefined || header === '') {
+      return reply.code(401).send({ detail: 'Authentication credentials were not provided.' });
+    }
+    const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+    const user = m ? userOfToken(ctx, 'access', m[1]) : null;
+    if (!user) return reply.code(401).send(TOKEN_NOT_VALID);
+    req.user = user;
+  };
+}

@@ -1,0 +1,57 @@
+import { apiBaseUrl } from '../../../common/api/api_config';
+import { kRefreshTokenKey } from '../../../common/api/base_api';
+import { Database, DbKeys } from '../../../common/database/database';
+import { AppException, type HttpResponse } from '../../../common/errors/app_error';
+import { AppLogger } from '../../../common/logger/app_logger';
+import { Get } from '../../../common/service_locator/service_locator';
+import { deviceIdHeader } from '../../../controllers/device_id/DeviceIdController';
+import { SecureStoreService } from '../../services/secure_store';
+import { isJsonObject, postJsonWithoutToken } from './auth_http';
+
+export type JsonMap = Record<string, unknown>;
+
+const loginPath = '/api/v1/login';
+const verifyPath = '/api/v1/verify_otp';
+
+export function logAuthResponse(url: string, response: HttpResponse): void {
+  AppLogger.debug(`[POST] ${url}`);
+  AppLogger.debug(`Response Status: ${response.statusCode}`);
+  AppLogger.debug(`Response Body: ${response.body}`);
+}
+
+/** Password login; never fails: answers the server's map or a map with one "error" text. */
+export async function loginUserApi(username: string, password: string): Promise<JsonMap> {
+  try {
+    const response = await postJsonWithoutToken(loginPath, { username, password }, { 'X-Device-ID': deviceIdHeader() });
+    logAuthResponse(apiBaseUrl() + loginPath, response);
+    const json: unknown = JSON.parse(response.body);
+    if (!isJsonObject(json)) throw new TypeError('login answer is not an object');
+    if ([200, 400, 403].includes(response.statusCode)) return json;
+    return { error: 'Unexpected error occurred. Please try again later.' };
+  } catch {
+    return { error: 'Network error. Please check your connection.' };
+  }
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The code check of a login; stores both tokens on success. */
+export async function verifyOtpCodeApi(otp: number): Promise<boolean> {
+  const database = Get.find(Database);
+  const sessionId = database.get<unknown>(DbKeys.sessionId);
+  if (sessionId === undefined || sessionId === null) throw new AppException('Session ID not found.');
+  const response = await postJsonWithoutToken(verifyPath, { session_id: String(sessionId), otp: String(otp) });
+  logAuthResponse(apiBaseUrl() + verifyPath, response);
+  const json: unknown = JSON.parse(response.body);
+  const answer = isJsonObject(json) ? json : {};
+  if (response.statusCode === 200) {
+    if (answer.login_status === 'success') {
+      // The refresh token first: a failed write must not leave an access token that starts the app signed in.
+      await SecureStoreService.get().write(kRefreshTokenKey, String(answer.refresh_token));
+      await database.save(DbKeys.accessToken, answer.access_token);
+      return true;
+    }
+    throw new AppException(text(answer.error) ?? 'OTP verification failed.');
+  }
+  throw new AppException(text(answer.error) ?? `Invalid OTP or server error (Status: ${response.statusCode}).`);
+}
