@@ -9,7 +9,7 @@ function hasEquals(value: unknown): value is ValueEquatable {
   return typeof value === 'object' && value !== null && typeof (value as Partial<ValueEquatable>).equals === 'function';
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
@@ -38,14 +38,14 @@ export function deepEquals(a: unknown, b: unknown): boolean {
 }
 
 /** The log text of a value: lists as [a, b], maps as {k: v}, dates as ISO text, none as null. */
-export function describe(value: unknown): string {
+export function logText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map(logText).join(', ')}]`;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
   if (isPlainObject(value)) {
     return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${describe(v)}`)
+      .map(([k, v]) => `${k}: ${logText(v)}`)
       .join(', ')}}`;
   }
   return String(value);
@@ -72,5 +72,3 @@ export function plainCopy<T>(value: T): T {
   }
   return value;
 }
-
-export { isPlainObject };

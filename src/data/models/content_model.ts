@@ -1,4 +1,4 @@
-import { deepEquals, describe } from '../../common/utils/value_equality';
+import { deepEquals, logText } from '../../common/utils/value_equality';
 
 /**
  * Base of the immutable content models: equality by runtime type and every field (deep, ordered), and
@@ -19,7 +19,7 @@ export abstract class ContentModel {
 
   toString(): string {
     const name = (this.constructor as typeof ContentModel).modelName;
-    const fields = Object.entries(this as unknown as Record<string, unknown>).map(([k, v]) => `${k}: ${describe(v)}`);
+    const fields = Object.entries(this as unknown as Record<string, unknown>).map(([k, v]) => `${k}: ${logText(v)}`);
     return `${name}(${fields.join(', ')})`;
   }
 }

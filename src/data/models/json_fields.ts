@@ -2,7 +2,7 @@
  * Field readers of the content models. A required field that is missing, or any field of the wrong type,
  * throws TypeError; a date text that is not ISO 8601 throws FormatError (from the date reader).
  */
-import { frozenCopy, isPlainObject } from '../../common/utils/value_equality';
+import { isPlainObject } from '../../common/utils/value_equality';
 import { parseIsoDateTime } from './iso_date_time';
 
 export type JsonMap = Record<string, unknown>;
@@ -91,5 +91,3 @@ export function asJsonMap(value: unknown, what = 'answer'): JsonMap {
   if (!isJsonMap(value)) throw mistyped(what, 'a map', value);
   return value;
 }
-
-export { frozenCopy };

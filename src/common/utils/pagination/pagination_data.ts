@@ -1,4 +1,4 @@
-import { deepEquals, describe } from '../value_equality';
+import { deepEquals, logText } from '../value_equality';
 
 /** One fetched page. */
 export class PaginationData<T> {
@@ -18,6 +18,6 @@ export class PaginationData<T> {
   }
 
   toString(): string {
-    return `PaginationData<${this.itemType}>(hasReachedEnd: ${this.hasReachedEnd}, data: ${describe(this.data)})`;
+    return `PaginationData<${this.itemType}>(hasReachedEnd: ${this.hasReachedEnd}, data: ${logText(this.data)})`;
   }
 }

@@ -1,4 +1,4 @@
-import { deepEquals, describe } from '../value_equality';
+import { deepEquals, logText } from '../value_equality';
 
 /** What a paged list is doing. Each case is an immutable value. */
 export type PaginationStatus =
@@ -30,7 +30,7 @@ abstract class FailureStatus {
   }
 
   toString(): string {
-    return `PaginationStatus.${this.kind}(e: ${describe(this.e)})`;
+    return `PaginationStatus.${this.kind}(e: ${logText(this.e)})`;
   }
 }
 
@@ -121,6 +121,6 @@ export class PaginationState<T> implements PaginationStateFields<T> {
   }
 
   toString(): string {
-    return `PaginationState<${this.itemType}>(hasReachedEnd: ${this.hasReachedEnd}, data: ${describe(this.data)}, status: ${String(this.status)}, currentPage: ${this.currentPage})`;
+    return `PaginationState<${this.itemType}>(hasReachedEnd: ${this.hasReachedEnd}, data: ${logText(this.data)}, status: ${String(this.status)}, currentPage: ${this.currentPage})`;
   }
 }
