@@ -22,7 +22,7 @@ beforeEach(async () => {
 async function startedBadge(answer: HttpResponse): Promise<TicketsBadgeController> {
   server.handle((r) => (r.url === unreadUrl ? answer : json(404, {})));
   const badge = Get.put(TicketsBadgeController, new TicketsBadgeController());
-  await vi.waitFor(() => expect(badge.isRefreshing).toBe(false));
+  await vi.waitFor(() => expect(badge.isRefreshing).toBe(false), { interval: 5 });
   return badge;
 }
 
