@@ -10,6 +10,9 @@ import { CloudCoreService } from '../../data/services/cloud_core';
 import { LangController } from '../../controllers/settings/LangController';
 import { DeviceIdController } from '../../controllers/device_id/DeviceIdController';
 import { DeepLinkController } from '../../controllers/deeplink/DeeplinkController';
+import { AccountController } from '../../controllers/account/AccountController';
+import { TicketsBadgeController } from '../../controllers/tickets/TicketsBadgeController';
+import { TicketsListFilterController } from '../../controllers/tickets/TicketsListFilterController';
 import { AppRouter } from '../routes/app_router';
 import { kGlobalNavigatorKey } from '../utils/global';
 
@@ -33,9 +36,12 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(Database, database);
   Get.put(DeepLinkController, new DeepLinkController());
   Get.put(DeviceIdController, new DeviceIdController());
+  Get.put(AccountController, new AccountController(database));
   Get.put(LangController, new LangController());
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();
+  Get.put(TicketsListFilterController, new TicketsListFilterController());
+  Get.put(TicketsBadgeController, new TicketsBadgeController());
   Get.put(AppRouter, new AppRouter(kGlobalNavigatorKey()));
 
   return { database, browsingHistory };
