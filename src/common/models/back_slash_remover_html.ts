@@ -1,4 +1,4 @@
-/** HTML bodies arrive with their quotes escaped: \" becomes ". */
+/** Server HTML sometimes arrives with its quotes still escaped: every \" becomes a plain ". */
 export function removeBackSlashFromHtml(html: string): string {
   return html.replaceAll('\\"', '"');
 }

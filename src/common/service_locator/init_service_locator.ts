@@ -14,6 +14,9 @@ import { NavigationController } from '../../controllers/settings/NavigationContr
 import { FontSizeService } from '../../data/services/FontSizeService';
 import { FontSizeController } from '../../controllers/settings/FontSizeController';
 import { DeepLinkController } from '../../controllers/deeplink/DeeplinkController';
+import { AccountController } from '../../controllers/account/AccountController';
+import { TicketsBadgeController } from '../../controllers/tickets/TicketsBadgeController';
+import { TicketsListFilterController } from '../../controllers/tickets/TicketsListFilterController';
 import { AppRouter } from '../routes/app_router';
 import { kGlobalNavigatorKey } from '../utils/global';
 
@@ -37,11 +40,14 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(Database, database);
   Get.put(DeepLinkController, new DeepLinkController());
   Get.put(DeviceIdController, new DeviceIdController());
+  Get.put(AccountController, new AccountController(database));
   Get.put(LangController, new LangController());
   Get.put(ThemeController, new ThemeController());
   Get.put(NavigationController, new NavigationController());
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();
+  Get.put(TicketsListFilterController, new TicketsListFilterController());
+  Get.put(TicketsBadgeController, new TicketsBadgeController());
   Get.put(FontSizeService, new FontSizeService(database));
   Get.put(FontSizeController, new FontSizeController());
   Get.put(AppRouter, new AppRouter(kGlobalNavigatorKey()));

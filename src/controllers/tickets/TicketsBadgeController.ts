@@ -1,0 +1,69 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { AppLogger } from '../../common/logger/app_logger';
+import { TicketDetailApi } from '../../data/api/tickets/ticket_detail_api';
+
+/** The app-wide count of unread ticket messages: the dot on the extras tab and the tickets tile. */
+export class TicketsBadgeController {
+  static readonly serviceName = 'TicketsBadgeController';
+
+  count = 0;
+  isRefreshing = false;
+  // Bumped at logout, so an answer asked for the previous user is dropped.
+  private generation = 0;
+
+  constructor() {
+    makeObservable<TicketsBadgeController, 'setCount' | 'setRefreshing'>(this, {
+      count: observable,
+      isRefreshing: observable,
+      hasUnread: computed,
+      decreaseBy: action,
+      resetForLogout: action,
+      setCount: action,
+      setRefreshing: action,
+    });
+  }
+
+  onInit(): void {
+    void this.refresh();
+  }
+
+  get hasUnread(): boolean {
+    return this.count >= 1;
+  }
+
+  /** Asks the server for the count; a call while one is running is dropped. Never fails. */
+  async refresh(): Promise<void> {
+    if (this.isRefreshing) return;
+    const generation = this.generation;
+    this.setRefreshing(true);
+    try {
+      const count = await TicketDetailApi.getTotalUnreadCount();
+      if (generation === this.generation) this.setCount(count);
+    } catch (e) {
+      AppLogger.debug(`TicketsBadgeController.refresh failed: ${String(e)}`);
+    } finally {
+      if (generation === this.generation) this.setRefreshing(false);
+    }
+  }
+
+  /** Lowers the count by the messages just read, never below 0. */
+  decreaseBy(n: number): void {
+    if (!(n >= 1)) return;
+    this.count = Math.max(0, this.count - n);
+  }
+
+  resetForLogout(): void {
+    this.generation += 1;
+    this.count = 0;
+    this.isRefreshing = false;
+  }
+
+  private setCount(count: number): void {
+    // The count is never negative, whatever the server says.
+    this.count = Math.max(0, count);
+  }
+
+  private setRefreshing(value: boolean): void {
+    this.isRefreshing = value;
+  }
+}
