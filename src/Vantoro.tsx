@@ -44,20 +44,18 @@ function useScreenAdapter() {
  */
 function useAppliedDarkMode(controller: ThemeController): boolean {
   const [dark, setDark] = useState(() => controller.isDarkMode);
-  useEffect(
-    () =>
-      reaction(
-        () => controller.isDarkMode,
-        (next) => {
-          const apply = () => flushSync(() => setDark(next));
-          const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-          if (typeof document.startViewTransition === 'function' && !reduced) document.startViewTransition(apply);
-          else apply();
-        },
-        { fireImmediately: true },
-      ),
-    [controller],
-  );
+  useEffect(() => {
+    // Toggles come from views drawn after this effect has run, so none is missed.
+    return reaction(
+      () => controller.isDarkMode,
+      (next) => {
+        const apply = () => flushSync(() => setDark(next));
+        const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+        if (typeof document.startViewTransition === 'function' && !reduced) document.startViewTransition(apply);
+        else apply();
+      },
+    );
+  }, [controller]);
   return dark;
 }
 
