@@ -54,8 +54,12 @@ export class FakeRouter implements AppRouterApi {
     return true;
   }
 
+  replacedStacks: PageRouteInfo[][] = [];
+
   replace = async () => undefined;
-  replaceAll = async () => undefined;
+  replaceAll = async (routes: PageRouteInfo[]) => {
+    this.replacedStacks.push(routes);
+  };
   popAndPushAll = async () => undefined;
   pushPath = async () => undefined;
 

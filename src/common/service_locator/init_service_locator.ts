@@ -17,6 +17,8 @@ import { DeepLinkController } from '../../controllers/deeplink/DeeplinkControlle
 import { AccountController } from '../../controllers/account/AccountController';
 import { TicketsBadgeController } from '../../controllers/tickets/TicketsBadgeController';
 import { TicketsListFilterController } from '../../controllers/tickets/TicketsListFilterController';
+import { LoginController } from '../../controllers/auth/login_controller';
+import { AppToast } from '../widgets/overlays/app_toast';
 import { AppRouter } from '../routes/app_router';
 import { kGlobalNavigatorKey } from '../utils/global';
 
@@ -38,9 +40,10 @@ export async function initServiceLocator(): Promise<StartedStores> {
 
   // 4. Registrations, in order.
   Get.put(Database, database);
+  Get.put(LoginController, new LoginController());
   Get.put(DeepLinkController, new DeepLinkController());
   Get.put(DeviceIdController, new DeviceIdController());
-  Get.put(AccountController, new AccountController(database));
+  Get.put(AccountController, new AccountController(database, (text) => AppToast.showInfo(text)));
   Get.put(LangController, new LangController());
   Get.put(ThemeController, new ThemeController());
   Get.put(NavigationController, new NavigationController());

@@ -1,0 +1,149 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Database, DbKeys } from '../../common/database/database';
+import { Languages } from '../../common/languages/languages';
+import { authTexts as t } from '../../common/languages/texts/auth';
+import { MainRoute, OtpRoute } from '../../common/routes/app_routes';
+import { Get } from '../../common/service_locator/service_locator';
+import { resetAllForLogout } from '../../common/service_locator/reset_for_logout';
+import { ErrorMessageHandler } from '../../common/utils/error_message_handler';
+import { kGlobalContext, kGlobalRouter } from '../../common/utils/global';
+import { AppToast } from '../../common/widgets/overlays/app_toast';
+import { loginUserApi, verifyOtpCodeApi } from '../../data/api/auth/login';
+import { resendOtpForLoginUserApi } from '../../data/api/auth/signup';
+import { SecureStoreService } from '../../data/services/secure_store';
+
+const languages = () => Languages.of(kGlobalContext());
+
+/** Texts the app compares are compared without zero-width non-joiners. */
+const plain = (text: string) => text.replace(/\u200c/g, '');
+
+/** The one holder of the signed-in state, and the password login road. */
+export class LoginController {
+  static readonly serviceName = 'LoginController';
+
+  isLoggedIn = false;
+  isTermsAccepted = false;
+  sessionId = '';
+  isLoading = false;
+  username = '';
+  password = '';
+  private readonly database: Database;
+
+  constructor() {
+    this.database = Get.find(Database);
+    makeObservable(this, {
+      isLoggedIn: observable,
+      isTermsAccepted: observable,
+      sessionId: observable,
+      isLoading: observable,
+      checkIsLoggedIn: action,
+      setTermsAccepted: action,
+      setState: action,
+      logout: action,
+    });
+  }
+
+  onInit(): void {
+    this.checkIsLoggedIn();
+  }
+
+  checkIsLoggedIn(): void {
+    const session = this.database.get<unknown>(DbKeys.sessionId);
+    this.sessionId = typeof session === 'string' ? session : '';
+    const token = this.database.get<unknown>(DbKeys.accessToken);
+    this.isLoggedIn = token !== undefined && token !== null;
+  }
+
+  setTermsAccepted(value: boolean): void {
+    this.isTermsAccepted = value;
+  }
+
+  setState(patch: Partial<Pick<LoginController, 'isLoggedIn' | 'sessionId' | 'isLoading'>>): void {
+    Object.assign(this, patch);
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    if (this.isLoading) return;
+    void this.clearSession();
+    this.setState({ isLoading: true });
+    this.username = username;
+    this.password = password;
+    try {
+      const answer = await loginUserApi(username, password);
+      if (Object.keys(answer).length === 0) {
+        AppToast.showGlobalError(answer);
+      } else if (answer.login_status === 'pending') {
+        const sessionId = answer.session_id;
+        if (typeof sessionId !== 'string') throw new TypeError('session_id is not a text');
+        this.setState({ sessionId });
+        void this.database.save(DbKeys.sessionId, sessionId);
+        void kGlobalRouter().push(
+          new OtpRoute({ phoneNumber: username, onVerify: (code) => this.verifyOtp(code), onResend: () => this.resendOtp() }),
+        );
+      } else if (answer.login_status === 'failed') {
+        const raw = answer.error === undefined || answer.error === null ? 'Login failed' : answer.error;
+        if (typeof raw !== 'string') throw new TypeError('error is not a text');
+        const error = plain(raw) === plain('Invalid username or password.') ? t.wrongCredentials.fa : raw;
+        const firstSentence = error.split('.')[0];
+        AppToast.showError(firstSentence || t.loginFailed.fa);
+      } else {
+        AppToast.showError(t.loginError.fa, t.unexpectedLoginStatus.fa);
+      }
+    } catch (e) {
+      AppToast.showGlobalError(e);
+    } finally {
+      this.setState({ isLoading: false });
+    }
+  }
+
+  /** The code screen's check: awaited by the screen. */
+  async verifyOtp(code: string): Promise<void> {
+    try {
+      if (!/^\s*[+-]?\d+\s*$/.test(code)) throw new TypeError(`Invalid radix-10 number: ${code}`);
+      await verifyOtpCodeApi(Number.parseInt(code, 10));
+      this.setLoggedIn();
+      this.setState({ sessionId: '' });
+      requestAnimationFrame(() => void kGlobalRouter().replaceAll([new MainRoute()]));
+    } catch (e) {
+      AppToast.showError(languages().t(t.invalidOtp), String(e).replace('Exception: ', ''));
+    }
+  }
+
+  /** The code screen's resend: not awaited by the screen. */
+  async resendOtp(): Promise<void> {
+    try {
+      const answer = await resendOtpForLoginUserApi(this.username, this.password);
+      let message = typeof answer.message === 'string' ? answer.message : '';
+      const sms = answer.sms_result;
+      const smsOk = typeof sms === 'object' && sms !== null && (sms as { success?: unknown }).success === true;
+      if (message.includes('ارسال شد') || smsOk) {
+        AppToast.showSuccess(languages().t(t.otpResent));
+        return;
+      }
+      const failure = languages().t(t.otpResendFailed);
+      if (!message) message = failure;
+      AppToast.showError(failure, message);
+    } catch (e) {
+      AppToast.showError(languages().t(t.otpResendFailed), ErrorMessageHandler.handle(e));
+    }
+  }
+
+  /** Sets the flag on a later turn, after the code screen has cleared its busy state. */
+  setLoggedIn(): void {
+    setTimeout(() => this.setState({ isLoggedIn: true }), 0);
+  }
+
+  async clearSession(): Promise<void> {
+    await this.database.clear();
+    this.setState({ sessionId: '' });
+  }
+
+  /** Signs out: wipes both stores and every controller's account data; returns at once. */
+  logout(): void {
+    this.isLoggedIn = false;
+    this.sessionId = '';
+    void SecureStoreService.get().deleteAll();
+    void this.database.clear();
+    resetAllForLogout();
+  }
+}
