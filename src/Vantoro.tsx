@@ -14,6 +14,7 @@ import { directionCache } from './common/utils/direction_cache';
 import { kGlobalNavigatorKey, type AppContext } from './common/utils/global';
 import { ScreenUtil, columnSize } from './common/utils/screen_util';
 import { AppToastOverlay } from './common/widgets/overlays/app_toast';
+import { AppCircularLoading } from './common/widgets/network/app_circular_loading';
 import { LangController } from './controllers/settings/LangController';
 import { ThemeController } from './controllers/settings/ThemeController';
 import { AppNavigatorLogObserver } from './common/logger/app_navigator_log_observer';
@@ -24,6 +25,18 @@ import { SplashRoute } from './common/routes/app_routes';
 import 'vazir-font/dist/font-face.css';
 
 const kThemeTransitionMs = 200;
+
+/** While a screen's code loads: the splash's black, else the themed background with the spinner. */
+function ScreenLoading({ routeName }: { routeName: string }) {
+  if (routeName === SplashRoute.routeName) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AppCircularLoading />
+    </div>
+  );
+}
+
+const screenLoading = (routeName: string) => <ScreenLoading routeName={routeName} />;
 
 /** Follows the window so the design factors track the phone-width column. */
 function useScreenAdapter() {
@@ -108,7 +121,7 @@ export const Vantoro = observer(function Vantoro() {
         <GlobalStyles styles={transitionStyles} />
         <AppContextReact.Provider value={context}>
           <div className="app-column" dir={direction} data-app-ready="true">
-            <AppNavigatorView router={router} />
+            <AppNavigatorView router={router} loading={screenLoading} />
           </div>
           <AppToastOverlay direction={direction} />
         </AppContextReact.Provider>

@@ -6,7 +6,7 @@ import { PageEntryContext } from './back_handler';
 import { RouterContext } from './router_contract';
 
 /** Shown while a screen's code loads; the themed background by default. */
-export type LoadingView = () => ReactNode;
+export type LoadingView = (routeName: string) => ReactNode;
 
 const Background: LoadingView = () => <div style={{ position: 'absolute', inset: 0 }} data-testid="page-loading" />;
 
@@ -41,7 +41,7 @@ const PageHost = observer(function PageHost({
       inert={!visible}
       style={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', overflow: 'hidden' }}
     >
-      <PageEntryContext.Provider value={{ router, entryId: entry.id }}>{builder ? builder(entry.route) : loading()}</PageEntryContext.Provider>
+      <PageEntryContext.Provider value={{ router, entryId: entry.id }}>{builder ? builder(entry.route) : loading(entry.route.routeName)}</PageEntryContext.Provider>
     </section>
   );
 });
