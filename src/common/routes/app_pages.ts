@@ -18,4 +18,8 @@ export const appPages: Record<string, PageLoader> = {
     const m = await import('../../views/splash/vpn_alert_screen');
     return () => createElement(m.VpnAlertScreen);
   },
+  MainRoute: async () => {
+    const m = await import('../../views/home/main_screen/main_screen');
+    return () => createElement(m.MainScreen);
+  },
 };

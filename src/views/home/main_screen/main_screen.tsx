@@ -1,0 +1,197 @@
+import { Box, Button } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Languages } from '../../../common/languages/languages';
+import { shellTexts } from '../../../common/languages/texts/shell';
+import { PageEntryContext, useBackHandler } from '../../../common/routes/back_handler';
+import { useRouter, type AppRouterApi } from '../../../common/routes/router_contract';
+import { Get } from '../../../common/service_locator/service_locator';
+import { useAppContext } from '../../../common/utils/app_context';
+import { ColorX, NumExt, useContextX } from '../../../common/utils/extensions';
+import { ScreenUtil } from '../../../common/utils/screen_util';
+import { AppTextButton } from '../../../common/widgets/buttons/app_text_button';
+import { LazyIndexedStack } from '../../../common/widgets/screen/lazy_indexed_stack';
+import { MainTab, NavigationController } from '../../../controllers/settings/NavigationController';
+import { CustomNavigationBar } from '../components/custom_navigationbar/custom_navigation_bar';
+import { runMainScreenFirstFrame, type MainScreenContext } from './main_screen_first_frame';
+
+/** Makes one tab's view; called once per main screen. */
+export type MainTabBuilder = () => ReactNode;
+
+/**
+ * The four tab views in tab order: home, search, articles, extras. A tab whose view has not been built
+ * yet is an empty area on the screen's background.
+ */
+export const kMainTabs: readonly MainTabBuilder[] = [() => null, () => null, () => null, () => null];
+
+function ExitDialog({ close }: { close: (exit: boolean) => void }) {
+  const l = Languages.of(useAppContext());
+  const { colors, appTextTheme } = useContextX();
+  const { w, h, r } = ScreenUtil;
+  return (
+    <div
+      data-testid="exit-barrier"
+      onClick={() => close(false)}
+      style={{ position: 'fixed', inset: 0, zIndex: 1300, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="exit-dialog-title"
+        aria-describedby="exit-dialog-content"
+        onClick={(e) => e.stopPropagation()}
+        sx={{
+          width: `min(${w(320)}px, calc(100% - 48px))`,
+          boxSizing: 'border-box',
+          background: colors.surfaceBright,
+          color: colors.onSurface,
+          borderRadius: `${r(20)}px`,
+          p: `${h(20)}px ${w(20)}px ${h(12)}px`,
+          boxShadow: '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
+        }}
+      >
+        <Box component="h2" id="exit-dialog-title" sx={{ m: 0, ...appTextTheme.headlineSmall }}>
+          {l.t(shellTexts.exitTitle)}
+        </Box>
+        {NumExt.hsp(12)}
+        <Box component="p" id="exit-dialog-content" sx={{ m: 0, ...appTextTheme.bodyMedium, color: ColorX.withOp(colors.onSurface, 0.8) }}>
+          {l.t(shellTexts.exitContent)}
+        </Box>
+        {NumExt.hsp(16)}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: `${w(8)}px` }}>
+          <AppTextButton label={l.t(shellTexts.exitCancel)} onPressed={() => close(false)} />
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => close(true)}
+            sx={{
+              backgroundColor: colors.error,
+              color: colors.onError,
+              fontWeight: 700,
+              fontSize: ScreenUtil.sp(14),
+              borderRadius: `${r(8)}px`,
+              px: `${w(16)}px`,
+              '&:hover': { backgroundColor: colors.error },
+            }}
+          >
+            {l.t(shellTexts.exitConfirm)}
+          </Button>
+        </Box>
+      </Box>
+    </div>
+  );
+}
+
+/** Shows the exit question; true to leave, false (or a dismissal) to stay. */
+export async function showExitDialog(router: AppRouterApi): Promise<boolean> {
+  const answer = await router.showModal<boolean>((close) => <ExitDialog close={close} />, { dismissible: true });
+  return answer ?? false;
+}
+
+const TabBody = observer(function TabBody({ navigation, views }: { navigation: NavigationController; views: readonly ReactNode[] }) {
+  return <LazyIndexedStack index={navigation.selectedIndex}>{views}</LazyIndexedStack>;
+});
+
+export interface MainScreenProps {
+  /** The tab views; the app's own by default. */
+  readonly tabs?: readonly MainTabBuilder[];
+}
+
+/** The shell of the signed-in app: the four tabs, each built when first shown, and the floating bar. */
+export function MainScreen({ tabs = kMainTabs }: MainScreenProps) {
+  const router = useRouter();
+  const page = useContext(PageEntryContext);
+  const appContext = useAppContext();
+  const { colors, themeExtra } = useContextX();
+  const [navigation] = useState(() => Get.find(NavigationController));
+  // Made once with the screen and never replaced, so each tab keeps its view.
+  const [views] = useState(() => tabs.map((build) => build()));
+  const mounted = useRef(false);
+  const latestContext = useRef(appContext);
+  useLayoutEffect(() => {
+    latestContext.current = appContext;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const context: MainScreenContext = {
+      get languages() {
+        return latestContext.current.languages;
+      },
+      get theme() {
+        return latestContext.current.theme;
+      },
+      router,
+      get mounted() {
+        return mounted.current;
+      },
+    };
+    // After the first frame has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void runMainScreenFirstFrame(context), 0);
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [router]);
+
+  useEffect(() => {
+    // The browser's bars take the colour of the app bars while the main screen is shown.
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) return;
+    const before = meta.content;
+    meta.content = colors.surface;
+    return () => {
+      meta.content = before;
+    };
+  }, [colors.surface]);
+
+  const leaveApp = () => {
+    if (page) page.router.exitApp();
+    else window.close();
+  };
+
+  /** Answers true when the app is to be left. */
+  const handleBackPress = async (): Promise<boolean> => {
+    if (navigation.selectedIndex !== MainTab.home) {
+      navigation.changeIndex(MainTab.home);
+      return false;
+    }
+    const exit = await showExitDialog(router);
+    if (exit && mounted.current) {
+      leaveApp();
+      return true;
+    }
+    return false;
+  };
+
+  // The screen is never popped by back. The dialog is not awaited here: the navigator must stay free to
+  // show it and to close it on the next back press.
+  useBackHandler(() => {
+    void handleBackPress();
+    return true;
+  });
+
+  return (
+    <Box
+      data-screen="main"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colors.surface,
+        backgroundImage: themeExtra.pageBackgroundGradient.toCss(),
+      }}
+      style={{ paddingTop: 'env(safe-area-inset-top, 0px)', paddingLeft: 'env(safe-area-inset-left, 0px)', paddingRight: 'env(safe-area-inset-right, 0px)' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <TabBody navigation={navigation} views={views} />
+      </Box>
+      <CustomNavigationBar />
+    </Box>
+  );
+}
