@@ -195,8 +195,9 @@ const PreviewSentence = observer(function PreviewSentence({ controller }: { cont
         fontSize,
         lineHeight: 1.5,
         fontFamily: persian ? 'Vazir' : body.fontFamily,
-        textAlign: persian ? 'right' : 'left',
       }}
+      // Inline, so the right-to-left style pass does not mirror an alignment that is fixed per language.
+      style={{ textAlign: persian ? 'right' : 'left' }}
     >
       {t(textSizeTexts.sampleSentence)}
     </Box>
