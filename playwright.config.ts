@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
+const uiHarnessPort = Number(process.env.E2E_UI_HARNESS_PORT ?? 4175);
 const isRoot = process.getuid?.() === 0;
 // A fresh seeded database for each run of the reference back end.
 const db = join(tmpdir(), `vantoro-e2e-${process.pid}-${Date.now()}.sqlite`);
@@ -53,6 +54,13 @@ export default defineConfig({
       // The navigator's own test page, with test screens.
       command: `npx vite --config e2e/harness/vite.config.ts --host 127.0.0.1 --port ${harnessPort} --strictPort`,
       url: `http://127.0.0.1:${harnessPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The UI kit's test page: the real start-up and themed root around a test screen.
+      command: `npx vite --config e2e/ui-harness/vite.config.ts --host 127.0.0.1 --port ${uiHarnessPort} --strictPort`,
+      url: `http://127.0.0.1:${uiHarnessPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
