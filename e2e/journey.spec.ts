@@ -22,7 +22,7 @@ test('signed out: splash, intro, login, code from the outbox, main; a reload and
 
   await expect(loginTitle(page)).toBeVisible();
   await page.getByRole('textbox', { name: /شماره تماس/ }).fill(phone);
-  await page.getByLabel(/رمز عبور/).fill(password);
+  await page.locator('input[type="password"]').fill(password);
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'ورود' }).tap();
 
