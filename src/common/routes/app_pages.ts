@@ -2,11 +2,16 @@
  * Which screen each route builds. Every screen's code is loaded the first time its route is pushed,
  * so the first screen's JS stays small. A screen joins this table with the work that builds it.
  */
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { PageRouteInfo } from './page_route_info';
 
 /** Builds the screen from its route (and the route's arguments). */
 export type PageBuilder = (route: PageRouteInfo) => ReactNode;
 export type PageLoader = () => Promise<PageBuilder>;
 
-export const appPages: Record<string, PageLoader> = {};
+export const appPages: Record<string, PageLoader> = {
+  TermsAndConditionsRoute: async () => {
+    const m = await import('../../views/auth/terms_and_conditions_screen');
+    return () => createElement(m.TermsAndConditionsScreen);
+  },
+};
