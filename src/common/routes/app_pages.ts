@@ -11,6 +11,14 @@ export type PageBuilder = (route: PageRouteInfo) => ReactNode;
 export type PageLoader = () => Promise<PageBuilder>;
 
 export const appPages: Record<string, PageLoader> = {
+  IntroRoute: async () => {
+    const m = await import('../../views/auth/intro_screen');
+    return () => createElement(m.IntroScreen);
+  },
+  LoginRoute: async () => {
+    const m = await import('../../views/auth/login_screen');
+    return () => createElement(m.LoginScreen);
+  },
   TermsAndConditionsRoute: async () => {
     const m = await import('../../views/auth/terms_and_conditions_screen');
     return () => createElement(m.TermsAndConditionsScreen);
