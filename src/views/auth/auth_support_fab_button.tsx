@@ -56,7 +56,7 @@ export function AuthSupportFabButton({ delay, autoExpand }: AuthSupportFabButton
   const side = r(60);
   const iconSize = sp(26);
   const gap = w(8);
-  const padding = w(12);
+  const padding = w(10);
   const wide = w(174);
   const labelSpace = Math.max(0, wide - 2 * padding - iconSize - gap);
   const label = languages.t(t.contactSupport);
@@ -102,7 +102,7 @@ export function AuthSupportFabButton({ delay, autoExpand }: AuthSupportFabButton
           style={{ width: expanded ? labelSpace : 0, marginInlineStart: expanded ? gap : 0 }}
         >
           <Box sx={{ width: labelSpace, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            <AutoSizeText text={label} maxLines={1} minFontSize={9} style={{ fontSize: sp(14), fontWeight: 700, color: colors.onPrimary }} />
+            <AutoSizeText text={label} maxLines={1} minFontSize={9} style={{ fontSize: sp(13), fontWeight: 700, color: colors.onPrimary }} />
           </Box>
         </Box>
       </ButtonBase>

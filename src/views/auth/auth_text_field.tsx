@@ -70,6 +70,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
       <TextField
         id={id}
         fullWidth
+        hiddenLabel
         variant="filled"
         type={type}
         value={value}
@@ -86,7 +87,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
             disableUnderline: true,
             startAdornment: <InputAdornment position="start">{startIcon}</InputAdornment>,
             endAdornment: endAdornment ? <InputAdornment position="end">{endAdornment}</InputAdornment> : undefined,
-            sx: { borderRadius: '12px', paddingTop: 0, '& input': { py: `${h(14)}px` } },
+            sx: { borderRadius: '12px', '& input': { py: `${h(14)}px` } },
           },
         }}
         sx={{ '& .MuiFilledInput-root': { backgroundColor: colors.surfaceBright } }}

@@ -109,7 +109,8 @@ export const CustomOtpInputField = observer(function CustomOtpInputField({ contr
       dir="ltr"
       role="group"
       aria-label={languages.t(t.otpFieldLabel)}
-      sx={{ display: 'flex', justifyContent: 'center', gap: `${w(8)}px`, direction: 'ltr' }}
+      // The dir attribute alone: a direction property in styles would be flipped by the right-to-left plugin.
+      sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', maxWidth: w(56) * kOtpLength + w(8) * (kOtpLength - 1), gap: `${w(2)}px` }}
     >
       {Array.from({ length: kOtpLength }, (_, i) => {
         const char = text[i] ?? '';
