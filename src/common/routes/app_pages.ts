@@ -2,11 +2,29 @@
  * Which screen each route builds. Every screen's code is loaded the first time its route is pushed,
  * so the first screen's JS stays small. A screen joins this table with the work that builds it.
  */
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import type { OtpRoute } from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
 
 /** Builds the screen from its route (and the route's arguments). */
 export type PageBuilder = (route: PageRouteInfo) => ReactNode;
 export type PageLoader = () => Promise<PageBuilder>;
 
-export const appPages: Record<string, PageLoader> = {};
+export const appPages: Record<string, PageLoader> = {
+  IntroRoute: async () => {
+    const m = await import('../../views/auth/intro_screen');
+    return () => createElement(m.IntroScreen);
+  },
+  LoginRoute: async () => {
+    const m = await import('../../views/auth/login_screen');
+    return () => createElement(m.LoginScreen);
+  },
+  TermsAndConditionsRoute: async () => {
+    const m = await import('../../views/auth/terms_and_conditions_screen');
+    return () => createElement(m.TermsAndConditionsScreen);
+  },
+  OtpRoute: async () => {
+    const m = await import('../../views/auth/otp_screen');
+    return (route) => createElement(m.OtpScreen, { args: (route as OtpRoute).args });
+  },
+};
