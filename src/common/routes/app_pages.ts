@@ -3,6 +3,7 @@
  * so the first screen's JS stays small. A screen joins this table with the work that builds it.
  */
 import { createElement, type ReactNode } from 'react';
+import type { OtpRoute } from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
 
 /** Builds the screen from its route (and the route's arguments). */
@@ -21,5 +22,21 @@ export const appPages: Record<string, PageLoader> = {
   MainRoute: async () => {
     const m = await import('../../views/home/main_screen/main_screen');
     return () => createElement(m.MainScreen);
+  },
+  IntroRoute: async () => {
+    const m = await import('../../views/auth/intro_screen');
+    return () => createElement(m.IntroScreen);
+  },
+  LoginRoute: async () => {
+    const m = await import('../../views/auth/login_screen');
+    return () => createElement(m.LoginScreen);
+  },
+  TermsAndConditionsRoute: async () => {
+    const m = await import('../../views/auth/terms_and_conditions_screen');
+    return () => createElement(m.TermsAndConditionsScreen);
+  },
+  OtpRoute: async () => {
+    const m = await import('../../views/auth/otp_screen');
+    return (route) => createElement(m.OtpScreen, { args: (route as OtpRoute).args });
   },
 };

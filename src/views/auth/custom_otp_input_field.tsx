@@ -1,0 +1,195 @@
+import { keyframes } from '@emotion/react';
+import { Box } from '@mui/material';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { Languages } from '../../common/languages/languages';
+import { authScreenTexts as t } from '../../common/languages/texts/auth_screens';
+import { useAppContext } from '../../common/utils/app_context';
+import { ColorX, useContextX } from '../../common/utils/extensions';
+import { ScreenUtil } from '../../common/utils/screen_util';
+import type { TextEditingController } from '../../common/utils/text_editing_controller';
+import { oneTimeCodeIn } from '../../data/services/sms_autofill_service';
+
+export const kOtpLength = 6;
+
+/** Persian and Arabic-Indic digits as ASCII ones: a Persian keyboard types the former. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String((d.charCodeAt(0) - 0x0660) % 0x90));
+}
+
+const onlyDigits = (text: string) => asciiDigits(text).replace(/[^0-9]/g, '');
+
+function lightHaptic(): void {
+  try {
+    navigator.vibrate?.(10);
+  } catch {
+    // haptics are a nicety
+  }
+}
+
+const pop = keyframes({ '0%': { transform: 'scale(1)' }, '50%': { transform: 'scale(1.12)' }, '100%': { transform: 'scale(1)' } });
+const blink = keyframes({ '0%, 49%': { opacity: 1 }, '50%, 100%': { opacity: 0 } });
+
+export interface CustomOtpInputFieldProps {
+  readonly controller: TextEditingController;
+  /** Called with the six characters once the last cell fills, however it was filled. */
+  readonly onCompleted: (code: string) => void;
+}
+
+/** Six code cells, always left to right; typing always continues at the first empty cell. */
+export const CustomOtpInputField = observer(function CustomOtpInputField({ controller, onCompleted }: CustomOtpInputFieldProps) {
+  const { colors } = useContextX();
+  const languages = Languages.of(useAppContext());
+  const cells = useRef<(HTMLInputElement | null)[]>([]);
+  const [focused, setFocused] = useState<number | null>(null);
+  const latest = useRef(onCompleted);
+  useEffect(() => {
+    latest.current = onCompleted;
+  });
+
+  // Completion follows the text, so a code set from outside (the SMS) completes the field too.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.text,
+        (text) => {
+          if (text.length !== kOtpLength) return;
+          latest.current(text);
+          if (cells.current.some((c) => c === document.activeElement)) (document.activeElement as HTMLElement).blur();
+        },
+      ),
+    [controller],
+  );
+
+  const text = controller.text;
+  const active = Math.min(text.length, kOtpLength - 1);
+
+  // Keep the caret on the first empty cell while the field has focus.
+  useEffect(() => {
+    if (focused !== null && focused !== active) cells.current[active]?.focus();
+  }, [focused, active]);
+
+  const write = (next: string) => {
+    const code = next.slice(0, kOtpLength);
+    if (code === controller.text) return;
+    if (code.length > controller.text.length) lightHaptic();
+    controller.setText(code);
+  };
+
+  const onChange = (index: number, value: string) => {
+    if (index < text.length) {
+      // Only a full field's last cell is ever focused while filled: an emptied cell is a deletion.
+      if (value === '') write(text.slice(0, index));
+      return;
+    }
+    const digits = onlyDigits(value);
+    // A whole code arriving at once (the browser's one-time-code autofill) replaces what was there.
+    write(digits.length >= kOtpLength ? digits : text.slice(0, index) + digits);
+  };
+
+  const onPaste = (index: number, e: ClipboardEvent<HTMLInputElement>) => {
+    e.preventDefault();
+    const pasted = asciiDigits(e.clipboardData.getData('text'));
+    const code = oneTimeCodeIn(pasted) || onlyDigits(pasted);
+    if (code === '') return;
+    write(code.length >= kOtpLength ? code : text.slice(0, Math.min(index, text.length)) + code);
+  };
+
+  const onKeyDown = (index: number, e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Backspace' && index >= text.length && index > 0) {
+      e.preventDefault();
+      write(text.slice(0, index - 1));
+    }
+  };
+
+  const { w, h, sp } = ScreenUtil;
+  return (
+    <Box
+      dir="ltr"
+      role="group"
+      aria-label={languages.t(t.otpFieldLabel)}
+      // The dir attribute alone: a direction property in styles would be flipped by the right-to-left plugin.
+      sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', maxWidth: w(56) * kOtpLength + w(8) * (kOtpLength - 1), gap: `${w(2)}px` }}
+    >
+      {Array.from({ length: kOtpLength }, (_, i) => {
+        const char = text[i] ?? '';
+        const isFilled = char !== '';
+        const isFocused = focused === i;
+        let border = `1px solid ${ColorX.withOp(colors.onSurface, 0.2)}`;
+        let background = colors.surfaceBright;
+        let shadow = 'none';
+        if (isFilled) {
+          border = `2px solid ${colors.primary}`;
+          background = ColorX.withOp(colors.primary, 0.1);
+        }
+        if (isFocused) {
+          border = `2.5px solid ${colors.primary}`;
+          shadow = `0 0 10px ${ColorX.withOp(colors.primary, 0.3)}`;
+        }
+        return (
+          <Box
+            key={i}
+            sx={{
+              position: 'relative',
+              width: w(56),
+              height: h(60),
+              flexShrink: 1,
+              minWidth: 0,
+              borderRadius: '16px',
+              boxSizing: 'border-box',
+              animation: isFilled ? `${pop} 300ms ease-in-out` : 'none',
+            }}
+            style={{ border, background, boxShadow: shadow }}
+          >
+            <input
+              ref={(el) => {
+                cells.current[i] = el;
+              }}
+              aria-label={languages.t(t.otpCellLabel).replace('*', String(i + 1))}
+              type="text"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              autoComplete="one-time-code"
+              value={char}
+              onChange={(e) => onChange(i, e.target.value)}
+              onPaste={(e) => onPaste(i, e)}
+              onKeyDown={(e) => onKeyDown(i, e)}
+              onFocus={() => setFocused(i)}
+              onBlur={() => setFocused((f) => (f === i ? null : f))}
+              style={{
+                width: '100%',
+                height: '100%',
+                border: 0,
+                outline: 'none',
+                background: 'transparent',
+                textAlign: 'center',
+                padding: 0,
+                fontFamily: 'inherit',
+                fontWeight: 700,
+                fontSize: sp(24),
+                color: colors.onSurface,
+                caretColor: 'transparent',
+              }}
+            />
+            {isFocused && !isFilled && (
+              <Box
+                aria-hidden
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  margin: 'auto',
+                  width: 2,
+                  height: 24,
+                  background: colors.primary,
+                  pointerEvents: 'none',
+                  animation: `${blink} 1s step-end infinite`,
+                }}
+              />
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});
