@@ -5,7 +5,7 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('vantoro.vpnOverride', 'on'));
 });
 
-test('the intro video plays muted, then a VPN that is on brings up the alert, again after "turned it off"', async ({ page }) => {
+test('the intro video plays muted; a VPN that is on brings up the alert, again after "turned it off"; going on leads to the intro', async ({ page }) => {
   await page.goto('/');
   const video = page.locator('[data-testid="splash"] video');
   await expect(video).toBeVisible();
@@ -22,4 +22,9 @@ test('the intro video plays muted, then a VPN that is on brings up the alert, ag
   await expect(page.locator('[data-testid="splash"]')).toBeAttached();
   await expect(page).toHaveURL(/\/$/);
   await expect(title).toBeVisible({ timeout: 10_000 });
+
+  await page.getByRole('button', { name: 'ادامه با همین وضعیت' }).tap();
+  await expect(page).toHaveURL(/\/intro-route$/);
+  await expect(page.getByRole('button', { name: 'ورود' })).toBeVisible();
+  await expect(title).toBeHidden();
 });

@@ -38,6 +38,8 @@ function renderSplash() {
 async function showSplash() {
   const view = renderSplash();
   await screen.findByTestId('splash');
+  // The screen's effects (its player listeners) are in place before the test drives the player.
+  await act(async () => undefined);
   return { ...view, video: view.video() };
 }
 

@@ -26,6 +26,8 @@ async function showAlert(lang: 'fa' | 'en' = 'en') {
   detach = router.attach(new FakeHistory('/'), new VpnAlertRoute());
   const view = renderInApp(<AppNavigatorView router={router} />, { lang });
   await screen.findByRole('heading');
+  // The screen's back handler is registered by an effect.
+  await act(async () => undefined);
   return view;
 }
 

@@ -31,6 +31,8 @@ async function showMain(lang: 'fa' | 'en' = 'en') {
   detach = router.attach(history, new MainRoute());
   const view = renderInApp(<AppNavigatorView router={router} />, { lang });
   await screen.findByRole('tablist');
+  // The screen's back handler is registered by an effect.
+  await act(async () => undefined);
   // The first tap puts the guard entry under the screen, so the browser's back reaches the app.
   history.userAction();
   await settle();
