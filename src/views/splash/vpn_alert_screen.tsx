@@ -70,7 +70,18 @@ export function VpnAlertScreen() {
   return (
     <AppBaseScreen
       body={
-        <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: `${w(20)}px`, py: `${h(24)}px`, boxSizing: 'border-box' }}>
+        <Box
+          sx={{
+            // The frame's body grows with its content, so the centring takes the column's own height.
+            minHeight: 'calc(100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            px: `${w(20)}px`,
+            py: `${h(24)}px`,
+            boxSizing: 'border-box',
+          }}
+        >
           <Box sx={{ position: 'relative', width: '100%', maxWidth: w(420), pt: `${badgeSize / 2}px` }}>
             <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
               <Box
