@@ -73,14 +73,14 @@ declare module '@mui/material/styles' {
 
 export type Direction = 'rtl' | 'ltr';
 
-interface ThemeSpec {
+interface ThemeDefinition {
   readonly colors: AppColorScheme;
   readonly extra: ThemeExtra;
   readonly cardElevation: number;
   readonly bodySmall: AppTextStyle;
 }
 
-function textTheme(color: string, spec: ThemeSpec): AppTextTheme {
+function textTheme(color: string, definition: ThemeDefinition): AppTextTheme {
   const { sp } = ScreenUtil;
   const s = (size: number, rest: AppTextStyle = {}): AppTextStyle => ({ fontFamily: kFontFamily, fontSize: sp(size), color, ...rest });
   return {
@@ -96,22 +96,22 @@ function textTheme(color: string, spec: ThemeSpec): AppTextTheme {
     titleSmall: { fontFamily: kFontFamily, fontSize: 14, fontWeight: 500, color },
     bodyLarge: s(16, { lineHeight: 1.5 }),
     bodyMedium: s(14, { lineHeight: 1.5 }),
-    bodySmall: spec.bodySmall,
+    bodySmall: definition.bodySmall,
     labelLarge: s(12, { fontWeight: 700 }),
     labelMedium: s(11, { fontWeight: 700 }),
     labelSmall: s(10, { fontWeight: 700 }),
   };
 }
 
-export function buildAppTheme(spec: ThemeSpec, direction: Direction): Theme {
+export function buildAppTheme(definition: ThemeDefinition, direction: Direction): Theme {
   const { w, h, sp, r } = ScreenUtil;
-  const c = spec.colors;
-  const text = textTheme(c.onSurface, spec);
+  const c = definition.colors;
+  const text = textTheme(c.onSurface, definition);
   return createTheme({
     direction,
     colorScheme: c,
     appTextTheme: text,
-    themeExtra: spec.extra,
+    themeExtra: definition.extra,
     palette: {
       mode: c.brightness,
       primary: { main: c.primary, light: c.primaryLight, dark: c.primaryDark, contrastText: c.onPrimary },
@@ -144,7 +144,7 @@ export function buildAppTheme(spec: ThemeSpec, direction: Direction): Theme {
       },
       MuiToolbar: { styleOverrides: { root: { justifyContent: 'center' } } },
       MuiCard: {
-        defaultProps: { elevation: spec.cardElevation },
+        defaultProps: { elevation: definition.cardElevation },
         styleOverrides: {
           root: { borderRadius: r(12), margin: `${h(8)}px ${w(16)}px`, backgroundColor: c.surfaceBright, backgroundImage: 'none' },
         },
