@@ -39,6 +39,16 @@ export interface ButtonVariant {
 }
 
 /** A shadow for a Material elevation, in the given colour. */
+/** What every button of the family passes to its element: type, tap, and the busy state for assistive tech. */
+export function buttonWiring(props: AppButtonBaseProps, onPress: () => void) {
+  return {
+    type: props.type ?? ('button' as const),
+    onClick: onPress,
+    'aria-busy': props.isLoading || undefined,
+    'aria-label': props.isLoading ? props.label : undefined,
+  };
+}
+
 export function elevationShadow(elevation: number, color: string): string {
   return elevation <= 0 ? 'none' : `0 ${elevation / 2}px ${elevation}px ${color}`;
 }

@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
 import { ScreenUtil } from '../../utils/screen_util';
-import { AppButtonBase, elevationShadow, type AppButtonBaseProps } from './app_button_base';
+import { AppButtonBase, buttonWiring, elevationShadow, type AppButtonBaseProps } from './app_button_base';
 
 export function AppElevatedButton(props: AppButtonBaseProps) {
   const { w, h, r } = ScreenUtil;
@@ -16,10 +16,7 @@ export function AppElevatedButton(props: AppButtonBaseProps) {
             <Button
               variant="contained"
               disableElevation
-              type={props.type ?? 'button'}
-              onClick={onPress}
-              aria-busy={props.isLoading || undefined}
-              aria-label={props.isLoading ? props.label : undefined}
+              {...buttonWiring(props, onPress)}
               sx={{
                 minWidth: 0,
                 minHeight: 0,

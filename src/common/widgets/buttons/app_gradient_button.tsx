@@ -3,7 +3,7 @@ import type { Theme } from '@mui/material/styles';
 import { LinearGradient, kTopLeftToBottomRight } from '../../theme/theme_extra';
 import { ColorX } from '../../utils/extensions';
 import { ScreenUtil } from '../../utils/screen_util';
-import { AppButtonBase, elevationShadow, type AppButtonBaseProps } from './app_button_base';
+import { AppButtonBase, buttonWiring, elevationShadow, type AppButtonBaseProps } from './app_button_base';
 
 export interface AppGradientButtonProps extends AppButtonBaseProps {
   /** From the light to the dark primary colour by default. */
@@ -41,11 +41,9 @@ export function AppGradientButton(props: AppGradientButtonProps) {
               <Button
                 variant="contained"
                 disableElevation
-                type={props.type ?? 'button'}
+                {...buttonWiring(props, onPress)}
                 disabled={isDisabled}
                 onClick={isDisabled ? undefined : onPress}
-                aria-busy={props.isLoading || undefined}
-                aria-label={props.isLoading ? props.label : undefined}
                 sx={{
                   flex: 1,
                   minWidth: 0,

@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
 import { ScreenUtil } from '../../utils/screen_util';
-import { AppButtonBase, elevationShadow, type AppButtonBaseProps } from './app_button_base';
+import { AppButtonBase, buttonWiring, elevationShadow, type AppButtonBaseProps } from './app_button_base';
 
 export interface AppOutlinedButtonProps extends AppButtonBaseProps {
   /** The primary colour by default. */
@@ -19,10 +19,7 @@ export function AppOutlinedButton(props: AppOutlinedButtonProps) {
         buildButton: (content, onPress, theme) => (
           <Button
             variant="outlined"
-            type={props.type ?? 'button'}
-            onClick={onPress}
-            aria-busy={props.isLoading || undefined}
-            aria-label={props.isLoading ? props.label : undefined}
+            {...buttonWiring(props, onPress)}
             sx={{
               minWidth: 0,
               minHeight: 0,

@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
 import { ScreenUtil } from '../../utils/screen_util';
-import { AppButtonBase, elevationShadow, type AppButtonBaseProps } from './app_button_base';
+import { AppButtonBase, buttonWiring, elevationShadow, type AppButtonBaseProps } from './app_button_base';
 
 export function AppTextButton(props: AppButtonBaseProps) {
   const { w, h, r } = ScreenUtil;
@@ -12,10 +12,7 @@ export function AppTextButton(props: AppButtonBaseProps) {
         buildButton: (content, onPress, theme) => (
           <Button
             variant="text"
-            type={props.type ?? 'button'}
-            onClick={onPress}
-            aria-busy={props.isLoading || undefined}
-            aria-label={props.isLoading ? props.label : undefined}
+            {...buttonWiring(props, onPress)}
             size="small"
             sx={{
               minWidth: 0,
