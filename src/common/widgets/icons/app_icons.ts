@@ -10,3 +10,6 @@ export { default as InfoIcon } from '@mui/icons-material/InfoRounded';
 export { default as SuccessIcon } from '@mui/icons-material/CheckCircleRounded';
 export { default as ErrorIcon } from '@mui/icons-material/ErrorRounded';
 export { default as ChevronDownIcon } from '@mui/icons-material/KeyboardArrowDownRounded';
+export { default as HomeIcon } from '@mui/icons-material/HomeRounded';
+export { default as BookmarkIcon } from '@mui/icons-material/Bookmark';
+export { default as BookmarkBorderIcon } from '@mui/icons-material/BookmarkBorder';
