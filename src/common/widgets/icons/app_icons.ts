@@ -13,3 +13,11 @@ export { default as ChevronDownIcon } from '@mui/icons-material/KeyboardArrowDow
 export { default as HomeIcon } from '@mui/icons-material/HomeRounded';
 export { default as BookmarkIcon } from '@mui/icons-material/Bookmark';
 export { default as BookmarkBorderIcon } from '@mui/icons-material/BookmarkBorder';
+export { default as ErrorOutlineIcon } from '@mui/icons-material/ErrorOutlineRounded';
+export { default as LightbulbOutlineIcon } from '@mui/icons-material/LightbulbOutlined';
+export { default as MapOutlinedIcon } from '@mui/icons-material/MapOutlined';
+export { default as ArticleOutlinedIcon } from '@mui/icons-material/ArticleOutlined';
+export { default as PushPinIcon } from '@mui/icons-material/PushPin';
+export { default as ChevronLeftIcon } from '@mui/icons-material/ChevronLeftRounded';
+export { default as ViewsIcon } from '@mui/icons-material/VisibilityOutlined';
+export { default as PathIcon } from '@mui/icons-material/RouteOutlined';
