@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 // The detail screens are opened through the UI harness's detail page, which signs the demo user in
 // with the real calls and pushes the detail route over a plain home screen.
-const harness = `http://127.0.0.1:${Number(process.env.E2E_UI_HARNESS_PORT ?? 4175)}/details.html`;
+const harness = `http://127.0.0.1:${Number(process.env.E2E_UI_HARNESS_PORT ?? 4175)}/?details`;
 
 test.use({ actionTimeout: 10_000 });
 
@@ -17,7 +17,7 @@ const bodyFontSize = (page: Page) => top(page).locator('[data-html-view] p').fir
 
 test('an issue leads through its question to a step and a map; text size, zoom, saving and back work', async ({ page }) => {
   test.setTimeout(60_000);
-  await page.goto(`${harness}?issue=1`);
+  await page.goto(`${harness}&issue=1`);
   await expect(heading(page, issueTitle)).toBeVisible({ timeout: 20_000 });
   await expect(top(page).getByRole('heading', { name: 'آیا کد خطا پس از پاک کردن دوباره ظاهر می‌شود؟' })).toBeVisible();
 
@@ -70,7 +70,7 @@ test('an issue leads through its question to a step and a map; text size, zoom, 
   await expect(page.getByTestId('harness-home')).toBeVisible();
 
   // The saved step is still saved after a reload.
-  await page.goto(`${harness}?step=1`);
+  await page.goto(`${harness}&step=1`);
   await expect(heading(page, step1Title)).toBeVisible({ timeout: 20_000 });
   await expect(top(page).getByRole('button', { name: 'ذخیره' })).toHaveAttribute('aria-pressed', 'true');
 });

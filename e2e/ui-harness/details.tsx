@@ -1,6 +1,6 @@
 // The real start-up and the app's own detail screens against the reference back end (proxied on this
 // origin). The page signs the demo user in once, then opens the detail named in its query
-// (?issue=N, ?step=N, ?map=N or ?article=N) over a plain home screen.
+// (issue=N, step=N, map=N or article=N) over a plain home screen.
 import { Database, DbKeys } from '../../src/common/database/database';
 import { appPages } from '../../src/common/routes/app_pages';
 import { AppRouter } from '../../src/common/routes/app_router';

@@ -1,5 +1,6 @@
 // The app's real start-up and themed root around one test screen that carries the app-bar buttons of
-// the UI kit, for driving them in a real browser before the screens that place them exist.
+// the UI kit, for driving them in a real browser before the screens that place them exist. With
+// "?details" in its address the page runs the detail screens instead (./details.tsx).
 import { observer } from 'mobx-react-lite';
 import { AppRouter } from '../../src/common/routes/app_router';
 import { MainRoute } from '../../src/common/routes/app_routes';
@@ -27,4 +28,5 @@ const ContentScreen = observer(function ContentScreen() {
   );
 });
 
-startHarness(new AppRouter(undefined, { MainRoute: async () => () => <ContentScreen /> }), () => new MainRoute());
+if (new URLSearchParams(location.search).has('details')) void import('./details');
+else startHarness(new AppRouter(undefined, { MainRoute: async () => () => <ContentScreen /> }), () => new MainRoute());
