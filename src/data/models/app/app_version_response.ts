@@ -1,13 +1,7 @@
 /** The back end's answer about the installed app version. */
-import { boolOr, optionalText, type JsonMap } from '../json_fields';
+import { boolOr, optionalText, requiredText, type JsonMap } from '../json_fields';
 
 export const kDefaultUpdateTitle = 'بروزرسانی موجود است';
-
-function requiredText(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${value === undefined ? 'nothing' : JSON.stringify(value)}`);
-  return value;
-}
 
 export interface AppVersionResponseFields {
   readonly platform: string;
