@@ -4,8 +4,9 @@
  * the speed and a landscape switch. The screen stays awake while the video plays, and every player
  * failure ends in one error view.
  */
+import { keyframes } from '@emotion/react';
 import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
 import { apiBaseUrl } from '../../api/api_config';
 import { AppLogger } from '../../logger/app_logger';
 import { VideoPlayerRoute } from '../../routes/app_routes';
@@ -16,6 +17,9 @@ import { ScreenOrientationService } from '../../../data/services/screen_orientat
 import { WakelockService } from '../../../data/services/wakelock_service';
 import { ErrorIcon, FullscreenExitIcon, FullscreenIcon, PauseIcon, PlayIcon } from '../icons/app_icons';
 import { AppBarBackButton } from '../screen/app_bar_back_button';
+
+// The play and pause glyphs turn into each other over 300 ms.
+const morph = keyframes`from { transform: rotate(-90deg) scale(0.6); opacity: 0; } to { transform: none; opacity: 1; }`;
 
 export const kPlaybackSpeeds = [1.0, 1.25, 1.5, 2.0] as const;
 
@@ -309,7 +313,9 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps) {
               {!isBuffering && (
                 <Box sx={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', borderRadius: '50%', background: 'rgba(0,0,0,0.5)' }} onClick={stop}>
                   <IconButton aria-label={playing ? videoPlayerTexts.pause : videoPlayerTexts.play} onClick={togglePlayPause} sx={{ color: '#FFFFFF', p: '12px' }}>
-                    {playing ? <PauseIcon style={{ fontSize: 56 }} /> : <PlayIcon style={{ fontSize: 56 }} />}
+                    <Box key={playing ? 'pause' : 'play'} sx={{ display: 'flex', animation: `${morph} 300ms ease-out` }}>
+                      {playing ? <PauseIcon style={{ fontSize: 56 }} /> : <PlayIcon style={{ fontSize: 56 }} />}
+                    </Box>
                   </IconButton>
                 </Box>
               )}
@@ -343,7 +349,7 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps) {
                   max={1}
                   step="any"
                   value={value}
-                  onChange={(e: React.ChangeEvent<HTMLInputElement>) => seekTo(Number(e.target.value) * duration)}
+                  onChange={(e: ChangeEvent<HTMLInputElement>) => seekTo(Number(e.target.value) * duration)}
                   sx={{
                     display: 'block',
                     width: 'calc(100% - 10px)',
