@@ -3,6 +3,7 @@
  * update cannot be closed (no close controls; back and taps outside do nothing). Its texts are Persian
  * in both languages of the app.
  */
+import { keyframes } from '@emotion/react';
 import { Box, IconButton } from '@mui/material';
 import type { AppVersionResponse } from '../../../data/models/app/app_version_response';
 import { ExternalLinkService, httpUrlOf } from '../../../data/services/external_link_service';
@@ -55,12 +56,18 @@ export function openDownloadUrl(downloadUrl: string | undefined): void {
   ExternalLinkService.get().open(url.href);
 }
 
+const dialogIn = keyframes`from { opacity: 0; transform: scale(0.92); } to { opacity: 1; transform: scale(1); }`;
+const blockIn = keyframes`from { opacity: 0; transform: translateY(12px); } to { opacity: 1; transform: none; }`;
+// An elastic entrance: overshoot, settle.
+const badgeIn = keyframes`0% { transform: translateX(-50%) scale(0); } 60% { transform: translateX(-50%) scale(1.15); } 80% { transform: translateX(-50%) scale(0.95); } 100% { transform: translateX(-50%) scale(1); }`;
+
+/** The blocks of the card fade and slide in one after another. */
 const entrance = (index: number) => ({
-  animation: `vantoro-update-block 320ms ease-out ${120 + index * 70}ms both`,
+  animation: `${blockIn} 320ms ease-out ${120 + index * 70}ms both`,
 });
 
 function AppUpdateDialog({ response, close }: { response: AppVersionResponse; close: () => void }) {
-  const { colors, isDarkTheme } = useContextX();
+  const { colors, isDarkTheme, theme } = useContextX();
   const { w, h, r, sp } = ScreenUtil;
   const forced = response.forceUpdate;
   const accent = forced ? kForcedAccent : colors.primary;
@@ -75,15 +82,11 @@ function AppUpdateDialog({ response, close }: { response: AppVersionResponse; cl
   return (
     <div
       data-testid="update-barrier"
-      dir="rtl"
       onClick={() => {
         if (!forced) close();
       }}
       style={{ position: 'absolute', inset: 0, zIndex: 1300, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <style>{`@keyframes vantoro-update-in { from { opacity: 0; transform: scale(0.92); } to { opacity: 1; transform: scale(1); } }
-@keyframes vantoro-update-block { from { opacity: 0; transform: translateY(12px); } to { opacity: 1; transform: none; } }
-@keyframes vantoro-update-badge { 0% { transform: translateX(-50%) scale(0); } 60% { transform: translateX(-50%) scale(1.15); } 80% { transform: translateX(-50%) scale(0.95); } 100% { transform: translateX(-50%) scale(1); } }`}</style>
       <Box
         role="alertdialog"
         aria-modal="true"
@@ -96,7 +99,7 @@ function AppUpdateDialog({ response, close }: { response: AppVersionResponse; cl
           width: `clamp(280px, ${w(380)}px, 420px)`,
           maxWidth: 'calc(100% - 24px)',
           mt: `${badgeSize / 2}px`,
-          animation: 'vantoro-update-in 260ms ease-out both',
+          animation: `${dialogIn} 260ms ease-out both`,
         }}
       >
         <Box
@@ -115,7 +118,7 @@ function AppUpdateDialog({ response, close }: { response: AppVersionResponse; cl
             justifyContent: 'center',
             zIndex: 1,
             boxShadow: `0 6px 18px ${ColorX.withOp(accent, 0.45)}`,
-            animation: 'vantoro-update-badge 700ms ease-out both',
+            animation: `${badgeIn} 700ms ease-out both`,
           }}
         >
           <BadgeIcon data-testid={forced ? 'badge-forced' : 'badge-optional'} style={{ fontSize: sp(34) }} />
@@ -187,8 +190,8 @@ function AppUpdateDialog({ response, close }: { response: AppVersionResponse; cl
               <Box sx={{ fontSize: sp(12), color: ColorX.withOp(colors.onSurface, 0.6) }}>{updateDialogTexts.currentVersion}</Box>
               <AutoSizeText text={formatVersion(response.userVersion)} maxLines={1} maxFontSize={sp(16)} style={{ fontWeight: 700, textAlign: 'center' }} />
             </Box>
-            {/* Points from the current to the new version: left in right-to-left layout. */}
-            <ArrowForwardIcon aria-hidden style={{ transform: 'scaleX(-1)', color: ColorX.withOp(colors.onSurface, 0.5), fontSize: sp(20) }} />
+            {/* Points from the current to the new version: left in right-to-left layout, right otherwise. */}
+            <ArrowForwardIcon data-testid="version-arrow" aria-hidden style={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined, color: ColorX.withOp(colors.onSurface, 0.5), fontSize: sp(20) }} />
             <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
               <Box sx={{ fontSize: sp(12), color: ColorX.withOp(colors.onSurface, 0.6), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px' }}>
                 <span aria-hidden style={{ width: 8, height: 8, borderRadius: '50%', background: '#43A047', display: 'inline-block' }} />
