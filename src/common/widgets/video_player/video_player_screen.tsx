@@ -353,10 +353,9 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps) {
                   sx={{
                     display: 'block',
                     width: 'calc(100% - 10px)',
-                    mr: '10px',
+                    m: '0 10px 0 0',
                     accentColor: '#FFFFFF',
                     height: '24px',
-                    m: 0,
                   }}
                 />
               </Box>
