@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HistoryController } from '../../controllers/history/HistoryController';
 import { SavedController } from '../../controllers/saved/SavedController';
+import { SearchingController } from '../../controllers/search/SearchingController';
+import { AdsController } from '../../controllers/ads/AdsController';
 import { BoxStoreService, createIdbBoxStore } from '../../data/services/box_store';
 import { FakeServer, json } from '../../test/fakes';
 import { initServiceLocator } from './init_service_locator';
@@ -20,5 +22,15 @@ describe('start-up', () => {
     expect(Get.instances().some((i) => i instanceof SavedController)).toBe(false);
     expect(Get.find(SavedController).savedArticleIds).toEqual([]);
     expect(Get.instances().some((i) => i instanceof SavedController)).toBe(true);
+  });
+});
+
+describe('start-up: search', () => {
+  it('creates the search controller with an empty recent-search list stored, and the advertisements lazily', async () => {
+    const { database } = await initServiceLocator();
+    expect(Get.instances().some((i) => i instanceof SearchingController)).toBe(true);
+    expect(database.get('search_history')).toEqual([]);
+    expect(Get.isRegistered(AdsController)).toBe(true);
+    expect(Get.instances().some((i) => i instanceof AdsController)).toBe(false);
   });
 });

@@ -20,6 +20,8 @@ import { TicketsListFilterController } from '../../controllers/tickets/TicketsLi
 import { LoginController } from '../../controllers/auth/login_controller';
 import { SavedController } from '../../controllers/saved/SavedController';
 import { HistoryController } from '../../controllers/history/HistoryController';
+import { SearchingController } from '../../controllers/search/SearchingController';
+import { AdsController } from '../../controllers/ads/AdsController';
 import { AppToast } from '../widgets/overlays/app_toast';
 import { AppRouter } from '../routes/app_router';
 import { kGlobalNavigatorKey } from '../utils/global';
@@ -48,10 +50,12 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(DeepLinkController, new DeepLinkController());
   Get.put(DeviceIdController, new DeviceIdController());
   Get.put(AccountController, new AccountController(database, (text) => AppToast.showInfo(text)));
+  Get.put(SearchingController, new SearchingController());
   Get.put(LangController, new LangController());
   Get.put(ThemeController, new ThemeController());
   Get.put(NavigationController, new NavigationController());
   Get.lazyPut(SavedController, () => new SavedController());
+  Get.lazyPut(AdsController, () => new AdsController());
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();
   Get.put(HistoryController, new HistoryController(browsingHistory));
