@@ -55,6 +55,15 @@ export const appPages: Record<string, PageLoader> = {
     const m = await import('../../views/diagnostics/screens/map_details_screen');
     return (route) => createElement(m.MapDetailsScreen, { args: (route as MapDetailsRoute).args });
   },
+  HistoryRoute: async () => {
+    const m = await import('../../views/utility/history_screen');
+    return () => createElement(m.HistoryScreen);
+  },
+  SavedRoute: async () => {
+    const m = await import('../../views/utility/saved_screen');
+    // The screen finds the saved items' controller, which is made (and reads its box) on first use.
+    return () => createElement(m.SavedScreen);
+  },
   VideoPlayerRoute: async () => {
     const m = await import('../widgets/video_player/video_player_screen');
     return (route) => {

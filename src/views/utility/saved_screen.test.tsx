@@ -1,0 +1,102 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Database } from '../../common/database/database';
+import { SavedController } from '../../controllers/saved/SavedController';
+import { freshDatabase } from '../../test/fakes';
+import { renderInApp } from '../../test/render';
+import { getAllSavedItems, SavedScreen } from './saved_screen';
+
+let db: Database;
+let clock: number;
+let saved: SavedController;
+
+beforeEach(async () => {
+  db = await freshDatabase();
+  clock = new Date(2026, 11, 1, 10, 0, 0).getTime();
+  saved = new SavedController(() => new Date((clock += 1000)));
+  saved.onInit();
+});
+
+const rows = () => [...document.querySelectorAll('[data-saved-row]')].map((r) => r.getAttribute('data-saved-row'));
+const rowOf = (key: string) => document.querySelector<HTMLElement>(`[data-saved-row="${key}"]`)!;
+
+function swipe(row: Element, dx: number) {
+  const target = row.querySelector('[data-swipe-row] > div:not([aria-hidden])')!;
+  fireEvent.pointerDown(target, { pointerId: 1, clientX: 300, clientY: 100, button: 0 });
+  fireEvent.pointerMove(target, { pointerId: 1, clientX: 300 + dx / 2, clientY: 100 });
+  fireEvent.pointerMove(target, { pointerId: 1, clientX: 300 + dx, clientY: 100 });
+  fireEvent.pointerUp(target, { pointerId: 1, clientX: 300 + dx, clientY: 100 });
+}
+
+describe('getAllSavedItems', () => {
+  it('sorts newest first; an entry without "savedAt" goes last; equal times keep the kind order', async () => {
+    await db.save('savedSteps', { '2': { step: { title: 's' } } });
+    await db.save('savedMaps', { '5': { map: { title: 'm' }, savedAt: '2026-01-01T10:00:00.000' } });
+    await db.save('savedIssues', { '5': { issue: { title: 'i' }, savedAt: '2026-01-01T10:00:00.000' } });
+    await db.save('savedArticles', { '7': { article: { title: 'a' }, savedAt: '2026-03-01T09:00:00.123456' } });
+    const c = new SavedController();
+    c.onInit();
+    expect(getAllSavedItems(c).map((e) => `${e.type}_${e.id}`)).toEqual(['article_7', 'issue_5', 'map_5', 'step_2']);
+  });
+
+  it('moves an item saved again after removing it to the top', () => {
+    saved.toggleSaveArticle(1, { title: 'a' });
+    saved.toggleSaveMap(2, { title: 'm' });
+    saved.toggleSaveArticle(1, { title: 'a' });
+    saved.toggleSaveArticle(1, { title: 'a' });
+    expect(getAllSavedItems(saved).map((e) => `${e.type}_${e.id}`)).toEqual(['article_1', 'map_2']);
+  });
+});
+
+describe('SavedScreen', () => {
+  it('shows the empty state with no saved items', () => {
+    renderInApp(<SavedScreen controller={saved} />, { lang: 'en' });
+    expect(screen.getByText('No Saved Items Yet')).toBeInTheDocument();
+    expect(screen.getByText('Save items from articles, maps, and more to view them here.')).toBeInTheDocument();
+  });
+
+  it('builds each card from the cleaned data: the body text without tags, a map\'s picture address, "No title"', () => {
+    saved.toggleSaveArticle(1, { title: '<b>Fuel</b> basics', content: '<p>Start <i>here</i></p>' });
+    saved.toggleSaveMap(2, { title: 'Relay map', image: '/media/maps/r.png' });
+    saved.toggleSaveIssue(3, { description: '' }, {});
+    renderInApp(<SavedScreen controller={saved} />, { lang: 'en' });
+    expect(rows()).toEqual(['issue_3', 'map_2', 'article_1']);
+    expect(within(rowOf('article_1')).getByText('Fuel basics')).toBeInTheDocument();
+    expect(within(rowOf('article_1')).getByText('Start here')).toBeInTheDocument();
+    expect(within(rowOf('map_2')).getByText('/media/maps/r.png')).toBeInTheDocument();
+    expect(within(rowOf('issue_3')).getByText('No title')).toBeInTheDocument();
+  });
+
+  it('opens the item with the row\'s title, description and picture', () => {
+    saved.toggleSaveMap(2, { title: 'Relay map', image: '/media/maps/r.png' });
+    const { router } = renderInApp(<SavedScreen controller={saved} />, { lang: 'en' });
+    fireEvent.click(screen.getByText('Relay map'));
+    expect(router.stackNames).toEqual(['MapDetailsRoute']);
+    expect(router.pushed[0]).toMatchObject({ args: { id: 2, initialTitle: 'Relay map', initialImageUrl: '/media/maps/r.png' } });
+  });
+
+  it.each([
+    { lang: 'fa' as const, dx: -250 },
+    { lang: 'fa' as const, dx: 250 },
+    { lang: 'en' as const, dx: -250 },
+    { lang: 'en' as const, dx: 250 },
+  ])('under $lang a swipe of $dx px removes only that row, at once and in the box', ({ lang, dx }) => {
+    saved.toggleSaveIssue(5, { title: 'Issue five' }, {});
+    saved.toggleSaveMap(5, { title: 'Map five' });
+    renderInApp(<SavedScreen controller={saved} />, { lang });
+    swipe(rowOf('issue_5'), dx);
+    expect(rows()).toEqual(['map_5']);
+    expect(db.get('savedIssues')).toEqual({});
+    expect(Object.keys(db.get<Record<string, unknown>>('savedMaps')!)).toEqual(['5']);
+  });
+
+  it('keeps a row that is swiped only a little, and removes the last one with the button, showing the empty state', () => {
+    saved.toggleSaveArticle(1, { title: 'Only' });
+    renderInApp(<SavedScreen controller={saved} />, { lang: 'en' });
+    swipe(rowOf('article_1'), -40);
+    expect(rows()).toEqual(['article_1']);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete: Only' }));
+    expect(rows()).toEqual([]);
+    expect(screen.getByText('No Saved Items Yet')).toBeInTheDocument();
+  });
+});
