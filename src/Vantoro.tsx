@@ -15,6 +15,7 @@ import { kGlobalNavigatorKey, type AppContext } from './common/utils/global';
 import { ScreenUtil, columnSize } from './common/utils/screen_util';
 import { AppToastOverlay } from './common/widgets/overlays/app_toast';
 import { AppCircularLoading } from './common/widgets/network/app_circular_loading';
+import { AppErrorWidget } from './common/widgets/network/app_error_widget';
 import { LangController } from './controllers/settings/LangController';
 import { ThemeController } from './controllers/settings/ThemeController';
 import { AppNavigatorLogObserver } from './common/logger/app_navigator_log_observer';
@@ -37,6 +38,13 @@ function ScreenLoading({ routeName }: { routeName: string }) {
 }
 
 const screenLoading = (routeName: string) => <ScreenLoading routeName={routeName} />;
+
+/** A screen whose code did not load: the error view with a retry on the themed background. */
+const screenFailed = (_routeName: string, error: unknown, retry: () => void) => (
+  <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <AppErrorWidget error={error} onRetry={retry} />
+  </div>
+);
 
 /** Follows the window so the design factors track the phone-width column. */
 function useScreenAdapter() {
@@ -121,7 +129,7 @@ export const Vantoro = observer(function Vantoro() {
         <GlobalStyles styles={transitionStyles} />
         <AppContextReact.Provider value={context}>
           <div className="app-column" dir={direction} data-app-ready="true">
-            <AppNavigatorView router={router} loading={screenLoading} />
+            <AppNavigatorView router={router} loading={screenLoading} failed={screenFailed} />
           </div>
           <AppToastOverlay direction={direction} />
         </AppContextReact.Provider>

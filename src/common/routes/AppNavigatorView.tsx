@@ -7,32 +7,59 @@ import { RouterContext } from './router_contract';
 
 /** Shown while a screen's code loads; the themed background by default. */
 export type LoadingView = (routeName: string) => ReactNode;
+/** Shown when a screen's code could not be loaded (offline, or a new deploy removed it). */
+export type FailedView = (routeName: string, error: unknown, retry: () => void) => ReactNode;
 
 const Background: LoadingView = () => <div style={{ position: 'absolute', inset: 0 }} data-testid="page-loading" />;
+const PlainRetry: FailedView = (_name, _error, retry) => (
+  <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <button type="button" onClick={retry}>
+      ↻
+    </button>
+  </div>
+);
 
 const PageHost = observer(function PageHost({
   router,
   entry,
   visible,
   loading,
+  failed,
 }: {
   router: AppRouter;
   entry: PageEntry;
   visible: boolean;
   loading: LoadingView;
+  failed: FailedView;
 }) {
-  const [builder, setBuilder] = useState(() => router.builderOf(entry.route.routeName));
+  const name = entry.route.routeName;
+  const [builder, setBuilder] = useState(() => router.builderOf(name));
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (builder) return;
     let alive = true;
-    router.load(entry.route.routeName).then(
+    router.load(name).then(
       (b) => alive && setBuilder(() => b),
-      (e: unknown) => AppLogger.error(e, { message: `loading ${entry.route.routeName}` }),
+      (e: unknown) => {
+        AppLogger.error(e, { message: `loading ${name}` });
+        if (alive) setFailure({ error: e });
+      },
     );
     return () => {
       alive = false;
     };
-  }, [builder, router, entry]);
+  }, [builder, router, name, attempt]);
+
+  let content: ReactNode;
+  if (builder) content = builder(entry.route);
+  else if (failure)
+    // The retry shows the loading view again until the next attempt ends.
+    content = failed(name, failure.error, () => {
+      setFailure(undefined);
+      setAttempt((a) => a + 1);
+    });
+  else content = loading(name);
 
   return (
     <section
@@ -41,7 +68,7 @@ const PageHost = observer(function PageHost({
       inert={!visible}
       style={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', overflow: 'hidden' }}
     >
-      <PageEntryContext.Provider value={{ router, entryId: entry.id }}>{builder ? builder(entry.route) : loading(entry.route.routeName)}</PageEntryContext.Provider>
+      <PageEntryContext.Provider value={{ router, entryId: entry.id }}>{content}</PageEntryContext.Provider>
     </section>
   );
 });
@@ -54,9 +81,11 @@ const ModalHost = function ModalHost({ router, entry }: { router: AppRouter; ent
 export const AppNavigatorView = observer(function AppNavigatorView({
   router,
   loading = Background,
+  failed = PlainRetry,
 }: {
   router: AppRouter;
   loading?: LoadingView;
+  failed?: FailedView;
 }) {
   const entries = router.entries;
   const topPage = [...entries].reverse().find((e) => e.kind === 'page');
@@ -65,7 +94,7 @@ export const AppNavigatorView = observer(function AppNavigatorView({
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {entries.map((entry) =>
           entry.kind === 'page' ? (
-            <PageHost key={entry.id} router={router} entry={entry} visible={entry === topPage} loading={loading} />
+            <PageHost key={entry.id} router={router} entry={entry} visible={entry === topPage} loading={loading} failed={failed} />
           ) : (
             <ModalHost key={entry.id} router={router} entry={entry} />
           ),

@@ -107,6 +107,30 @@ describe('AppRouter stack and history', () => {
     expect(history.url).toBe('/main-route');
   });
 
+  it('exit after a reload leaves past the earlier page life without another back press', async () => {
+    history.userAction();
+    void router.push(new SettingsRoute());
+    await settle();
+    detach();
+    // The reload: a new page life starts on the entry the page was on.
+    router = new AppRouter(undefined, pages);
+    detach = router.attach(history, new MainRoute());
+    history.userAction();
+    await settle();
+    const backPresses = vi.fn(() => {
+      router.exitApp();
+      return true;
+    });
+    router.addBackHandler(router.entries[0].id, backPresses);
+    history.back();
+    await settle();
+    await new Promise((r) => setTimeout(r, 120));
+    await settle();
+    expect(history.closed).toBe(true);
+    expect(history.left).toBe(true);
+    expect(backPresses).toHaveBeenCalledTimes(1);
+  });
+
   it('replacing the stack leaves no way back to the replaced screens', async () => {
     history.userAction();
     void router.push(new SettingsRoute());

@@ -99,6 +99,8 @@ export class AppRouter implements AppRouterApi {
   private selfPopDone: (() => void) | undefined;
   private work: Promise<void> = Promise.resolve();
   private syncQueued = false;
+  private exiting = false;
+  private exitTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly loaded = new Map<string, PageBuilder>();
 
   constructor(
@@ -283,17 +285,31 @@ export class AppRouter implements AppRouterApi {
     };
   }
 
-  /** Leaves the app: closes the window where allowed, else goes back past this page life. */
+  /**
+   * Leaves the app: closes the window where allowed, else goes back past this page life's entries and
+   * then past those of earlier page lives, which are never taken as back presses meanwhile.
+   */
   exitApp(): void {
     const history = this.history;
     if (!history) return;
     history.close();
     setTimeout(() => {
       if (this.history !== history) return;
-      history.go(-Math.max(1, this.pos + 1));
-      // Still here (nothing to go back to): put the stack's entries back so the next back is caught.
-      setTimeout(() => this.scheduleSync(), 500);
+      this.exiting = true;
+      this.exitStep(Math.max(1, this.pos + 1));
     }, 50);
+  }
+
+  private exitStep(steps: number): void {
+    const history = this.history;
+    if (!history) return;
+    clearTimeout(this.exitTimer);
+    // Still here after a while (nothing to go back to): put the stack's entries back so the next back is caught.
+    this.exitTimer = setTimeout(() => {
+      this.exiting = false;
+      this.scheduleSync();
+    }, 500);
+    history.go(-steps);
   }
 
   /** Test hook: resolves once the history has caught up with the stack. */
@@ -360,6 +376,15 @@ export class AppRouter implements AppRouterApi {
     const s = (state as Partial<EntryState> | null)?.vantoro;
     const landed = s && s.life === this.life ? this.hist.findIndex((h) => h.key === s.key) : -1;
     this.pos = landed;
+    if (this.exiting) {
+      if (landed < 0) {
+        // An earlier page life's entry (or one from before the app): pass over all of that life at once.
+        this.exitStep(typeof s?.index === 'number' && s.index >= 0 ? s.index + 1 : 1);
+        return;
+      }
+      clearTimeout(this.exitTimer);
+      this.exiting = false;
+    }
     void this.enqueue(async () => {
       const handled = await this.maybePop();
       if (!handled) {
