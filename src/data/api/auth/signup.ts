@@ -1,3 +1,4 @@
+import { maskSecrets } from '../../../common/api/base_api';
 import { AppException } from '../../../common/errors/app_error';
 import { AppLogger } from '../../../common/logger/app_logger';
 import { isJsonObject, postJsonWithoutToken } from './auth_http';
@@ -9,7 +10,7 @@ const resendPath = '/api/v1/resend-otp/';
 export async function resendOtpForLoginUserApi(username: string, password: string): Promise<JsonMap> {
   try {
     const response = await postJsonWithoutToken(resendPath, { username, password, request_type: 'login' });
-    AppLogger.debug(`Resend OTP response: ${response.body}`);
+    AppLogger.debug(`Resend OTP response: ${maskSecrets(response.body)}`);
     AppLogger.debug(`Resend OTP status: ${response.statusCode}`);
     const json: unknown = JSON.parse(response.body);
     if (!isJsonObject(json)) throw new AppException('resend answer is not an object');
