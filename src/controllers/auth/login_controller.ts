@@ -10,6 +10,7 @@ import { kGlobalContext, kGlobalRouter } from '../../common/utils/global';
 import { AppToast } from '../../common/widgets/overlays/app_toast';
 import { loginUserApi, verifyOtpCodeApi } from '../../data/api/auth/login';
 import { resendOtpForLoginUserApi } from '../../data/api/auth/signup';
+import { clearImageBlobCache } from '../../data/services/image_blob_cache';
 import { SecureStoreService } from '../../data/services/secure_store';
 
 const languages = () => Languages.of(kGlobalContext());
@@ -138,12 +139,14 @@ export class LoginController {
     this.setState({ sessionId: '' });
   }
 
-  /** Signs out: wipes both stores and every controller's account data; returns at once. */
+  /** Signs out: wipes both stores, the cached pictures and every controller's account data; returns at once. */
   logout(): void {
     this.isLoggedIn = false;
     this.sessionId = '';
     void SecureStoreService.get().deleteAll();
     void this.database.clear();
+    // Pictures fetched with this user's token are not shown to the next one.
+    clearImageBlobCache();
     resetAllForLogout();
   }
 }
