@@ -121,6 +121,36 @@ describe('LoginScreen form', () => {
   });
 });
 
+describe('LoginScreen as a form', () => {
+  it('is a form whose fields password managers and autofill recognise', () => {
+    const { phone, password, loginButton } = open();
+    const form = screen.getByRole('form', { name: 'ورود به حساب کاربری' });
+    expect(form).toContainElement(phone());
+    expect(phone()).toHaveAttribute('autocomplete', 'username');
+    expect(password()).toHaveAttribute('autocomplete', 'current-password');
+    expect(loginButton()).toHaveAttribute('type', 'submit');
+    // The other buttons of the form never submit it.
+    for (const b of screen.getAllByRole('button').filter((x) => x !== loginButton())) expect(b).not.toHaveAttribute('type', 'submit');
+  });
+
+  it.each([
+    ['submits once with the terms ticked', true, 1],
+    ['does nothing while the button is disabled', false, 0],
+  ])('Enter in the password field %s', async (_n, ticked, calls) => {
+    const { terms, password } = open();
+    if (ticked) await userEvent.click(terms());
+    await fill('09123456789', 'Demo1234');
+    const submitted = vi.fn((e: Event) => e.defaultPrevented);
+    window.addEventListener('submit', submitted);
+    await userEvent.type(password(), '{Enter}');
+    window.removeEventListener('submit', submitted);
+    expect(login).toHaveBeenCalledTimes(calls);
+    if (calls) expect(login).toHaveBeenCalledWith('09123456789', 'Demo1234');
+    // The page is never reloaded by the form.
+    for (const r of submitted.mock.results) expect(r.value).toBe(true);
+  });
+});
+
 describe('LoginScreen navigation', () => {
   it('pushes password reset, and replaces itself with sign-up', async () => {
     const router = new FakeRouter();
