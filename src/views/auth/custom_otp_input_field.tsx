@@ -54,6 +54,10 @@ export const CustomOtpInputField = observer(function CustomOtpInputField({ contr
   useEffect(() => {
     latest.current = onCompleted;
   });
+  const complete = useRef((code: string) => {
+    latest.current(code);
+    if (cells.current.some((c) => c === document.activeElement)) (document.activeElement as HTMLElement).blur();
+  });
 
   // Completion follows the text, so a code set from outside (the SMS) completes the field too.
   useEffect(
@@ -63,9 +67,7 @@ export const CustomOtpInputField = observer(function CustomOtpInputField({ contr
         (text) => {
           const inside = replacingInside.current;
           replacingInside.current = false;
-          if (text.length !== kOtpLength || inside) return;
-          latest.current(text);
-          if (cells.current.some((c) => c === document.activeElement)) (document.activeElement as HTMLElement).blur();
+          if (text.length === kOtpLength && !inside) complete.current(text);
         },
       ),
     [controller],
@@ -111,7 +113,12 @@ export const CustomOtpInputField = observer(function CustomOtpInputField({ contr
       if (typed === '') return;
       const next = text.slice(0, index) + typed + text.slice(index + 1);
       const isLast = index === kOtpLength - 1;
-      replacingInside.current = next.length === kOtpLength && !isLast;
+      if (isLast && next === text) {
+        // The same last digit typed again over a full field: the user means to check this code again.
+        complete.current(next);
+        return;
+      }
+      replacingInside.current = next !== text && next.length === kOtpLength && !isLast;
       write(next);
       if (!isLast) focusCell(index + 1);
       return;

@@ -85,6 +85,7 @@ describe('OtpScreen retyping', () => {
   // Each case starts from a wrong code: its check fails and the screen stays.
   it.each([
     ['typed over from the first cell', '111111', 0, async () => userEvent.keyboard('234567'), '234567', -1, ['234567']],
+    ['typed over with only its first digit different', '123456', 0, async () => userEvent.keyboard('923456'), '923456', -1, ['923456']],
     ['one digit typed over in the middle', '123456', 2, async () => userEvent.keyboard('9'), '129456', 3, []],
     ['deleted with Backspace from the focus the failed check gave', '123456', null, async () => userEvent.keyboard('{Backspace}{Backspace}'), '1234', 4, []],
     ['Backspace on a filled cell in the middle', '123456', 1, async () => userEvent.keyboard('{Backspace}'), '13456', 1, []],
