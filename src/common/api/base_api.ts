@@ -100,8 +100,11 @@ function mergeQuery(url: string, queryParams: QueryParams): string {
   return address.toString();
 }
 
-/** Sends on a connection the canceller knows, and maps the failure of sending. */
-async function sendTracked(request: HttpRequest, canceler: RequestCanceler | undefined, errorLabel: string): Promise<HttpResponse> {
+/**
+ * Sends on a connection the canceller knows, and maps the failure of sending. Without an error label the
+ * caller logs the failures that are not transport failures itself.
+ */
+async function sendTracked(request: HttpRequest, canceler: RequestCanceler | undefined, errorLabel: string | undefined): Promise<HttpResponse> {
   if (canceler?.isCanceled) throw new RequestCanceledError();
   const client = HttpClientService.create();
   canceler?.bind(client);
@@ -110,7 +113,7 @@ async function sendTracked(request: HttpRequest, canceler: RequestCanceler | und
   } catch (e) {
     if (canceler?.isCanceled) throw new RequestCanceledError();
     if (e instanceof HttpClientException) throw new PoorNetworkConnectionError(e);
-    AppLogger.error(e, { message: errorLabel });
+    if (errorLabel !== undefined) AppLogger.error(e, { message: errorLabel });
     throw e;
   } finally {
     canceler?.release(client);
@@ -157,9 +160,9 @@ export async function getApi(
           response = await repeat();
         } catch (e) {
           if (e instanceof RequestCanceledError) throw e;
-          // One more refresh and repeat; a second failure reaches the caller.
+          // One more refresh and repeat; a failure of that second repeat reaches the caller. When the
+          // second refresh fails, the 401 answer stands.
           if (await refreshAccessToken()) response = await repeat();
-          else throw e;
         }
       }
     } else if (await refreshAccessToken()) {
@@ -235,7 +238,7 @@ export async function sendFormDataApi(
         onUploadProgress: onProgress,
       },
       requestCanceler,
-      label,
+      undefined,
     );
     logResponse(`${upper} Multipart`, url, response);
     return response;
@@ -248,6 +251,8 @@ export async function sendFormDataApi(
     return response;
   } catch (e) {
     if (requestCanceler?.isCanceled) throw new RequestCanceledError();
+    // The 403 answer, a missing file and the like are logged once here; transport failures are not.
+    if (!(e instanceof PoorNetworkConnectionError || e instanceof RequestCanceledError)) AppLogger.error(e, { message: label });
     throw e;
   }
 }
