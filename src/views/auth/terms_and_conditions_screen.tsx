@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import DOMPurify from 'dompurify';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppException } from '../../common/errors/app_error';
+import { readPackagedAsset } from '../../data/services/asset_service';
 import { AppLogger } from '../../common/logger/app_logger';
 import { Languages } from '../../common/languages/languages';
 import { authScreenTexts as t } from '../../common/languages/texts/auth_screens';
@@ -34,12 +34,6 @@ export function TermsAndConditionsScreen() {
 
 type Loaded = { readonly path: string; readonly html: string } | { readonly path: string; readonly error: unknown };
 
-async function readAsset(path: string): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!response.ok) throw new AppException(`Could not read ${path} (${response.status}).`);
-  return response.text();
-}
-
 function TermsHtmlBody({ assetPath }: { assetPath: string }) {
   const { colors } = useContextX();
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
@@ -48,7 +42,7 @@ function TermsHtmlBody({ assetPath }: { assetPath: string }) {
 
   useEffect(() => {
     let shown = true;
-    readAsset(assetPath).then(
+    readPackagedAsset(assetPath).then(
       (html) => shown && setLoaded({ path: assetPath, html }),
       (error: unknown) => {
         AppLogger.error(error, { message: `reading ${assetPath}` });
