@@ -118,10 +118,6 @@ export const Vantoro = observer(function Vantoro() {
     return () => kGlobalNavigatorKey().attachContext(null);
   }, []);
 
-  useEffect(() => {
-    document.title = 'Vantoro';
-  }, []);
-
   return (
     <CacheProvider value={directionCache(direction)}>
       <ThemeProvider theme={theme}>

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHistory } from '../../test/fake_history';
 import { AppNavigatorView } from './AppNavigatorView';
 import type { PageLoader } from './app_pages';
 import { AppRouter } from './app_router';
-import { MainRoute } from './app_routes';
+import { MainRoute, SettingsRoute } from './app_routes';
+import { useScreenTitle, useSystemBarColor } from './screen_chrome';
 
 let detach: (() => void) | undefined;
 afterEach(() => detach?.());
@@ -34,5 +35,31 @@ describe('AppNavigatorView', () => {
     await act(async () => fireEvent.click(retry));
     expect(await screen.findByText('main screen')).toBeInTheDocument();
     expect(attempts).toBe(2);
+  });
+
+  it('the document title and the bar colour follow the top screen', async () => {
+    document.head.innerHTML = '<meta name="theme-color" content="#000000">';
+    const meta = () => document.querySelector('meta[name="theme-color"]')!.getAttribute('content');
+    function Plain() {
+      useSystemBarColor('#111111');
+      return <p>main</p>;
+    }
+    function Titled() {
+      useScreenTitle('Settings');
+      useSystemBarColor('#222222');
+      return <p>settings</p>;
+    }
+    const router = new AppRouter(undefined, { MainRoute: async () => () => <Plain />, SettingsRoute: async () => () => <Titled /> });
+    detach = router.attach(new FakeHistory(), new MainRoute());
+    document.title = 'stale';
+    render(<AppNavigatorView router={router} />);
+    await waitFor(() => expect(meta()).toBe('#111111'));
+    expect(document.title).toBe('Vantoro');
+    await act(async () => void router.push(new SettingsRoute()));
+    await waitFor(() => expect(document.title).toBe('Settings'));
+    expect(meta()).toBe('#222222');
+    await act(async () => router.pop());
+    expect(document.title).toBe('Vantoro');
+    expect(meta()).toBe('#111111');
   });
 });

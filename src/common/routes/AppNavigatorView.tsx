@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppLogger } from '../logger/app_logger';
 import type { AppRouter, ModalEntry, PageEntry } from './app_router';
 import { PageEntryContext } from './back_handler';
 import { RouterContext } from './router_contract';
+import { ScreenChromeContext, applyScreenChrome, type ScreenChrome } from './screen_chrome';
 
 /** Shown while a screen's code loads; the themed background by default. */
 export type LoadingView = (routeName: string) => ReactNode;
@@ -61,6 +62,16 @@ const PageHost = observer(function PageHost({
     });
   else content = loading(name);
 
+  // The screen's parts report its title and bar colour; they reach the document while the page is on top.
+  const [chrome, setChrome] = useState<ScreenChrome>({});
+  const report = useCallback((patch: Partial<ScreenChrome>) => {
+    setChrome((c) => ({ ...c, ...patch }));
+    return () => setChrome((c) => Object.fromEntries(Object.entries(c).filter(([k, v]) => !(k in patch && v === patch[k as keyof ScreenChrome]))));
+  }, []);
+  useEffect(() => {
+    if (visible) applyScreenChrome(chrome);
+  }, [visible, chrome]);
+
   return (
     <section
       data-route={entry.route.routeName}
@@ -68,7 +79,9 @@ const PageHost = observer(function PageHost({
       inert={!visible}
       style={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', overflow: 'hidden' }}
     >
-      <PageEntryContext.Provider value={{ router, entryId: entry.id }}>{content}</PageEntryContext.Provider>
+      <PageEntryContext.Provider value={{ router, entryId: entry.id }}>
+        <ScreenChromeContext.Provider value={report}>{content}</ScreenChromeContext.Provider>
+      </PageEntryContext.Provider>
     </section>
   );
 });

@@ -4,6 +4,7 @@ import { useRouter } from '../../common/routes/router_contract';
 import { Get } from '../../common/service_locator/service_locator';
 import { LoginController } from '../../controllers/auth/login_controller';
 import { VpnService } from '../../data/services/vpn_service';
+import { useSystemBarColor } from '../../common/routes/screen_chrome';
 
 export const kIntroVideoSrc = `${import.meta.env.BASE_URL}assets/video/intro.mp4`;
 /** A video that has not loaded by then is given up on, so the splash never stays black. */
@@ -83,6 +84,8 @@ export function SplashScreen() {
       video.load();
     };
   }, [router, vpnCheck]);
+
+  useSystemBarColor('#000000');
 
   return (
     <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

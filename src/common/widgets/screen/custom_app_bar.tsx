@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
+import { useScreenTitle } from '../../routes/screen_chrome';
 import { useContextX } from '../../utils/extensions';
 import { ScreenUtil } from '../../utils/screen_util';
 import { AppBarBackButton } from './app_bar_back_button';
@@ -14,6 +15,7 @@ export interface CustomAppBarProps {
 /** The plain bar: back arrow at the start, the title centred, the actions at the end. */
 export function CustomAppBar({ title, titleStyle, actions }: CustomAppBarProps) {
   const { appTextTheme } = useContextX();
+  useScreenTitle(title);
   return (
     <Box
       component="header"

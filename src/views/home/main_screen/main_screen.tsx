@@ -4,6 +4,7 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNod
 import { Languages } from '../../../common/languages/languages';
 import { shellTexts } from '../../../common/languages/texts/shell';
 import { PageEntryContext, useBackHandler } from '../../../common/routes/back_handler';
+import { useSystemBarColor } from '../../../common/routes/screen_chrome';
 import { useRouter, type AppRouterApi } from '../../../common/routes/router_contract';
 import { Get } from '../../../common/service_locator/service_locator';
 import { useAppContext } from '../../../common/utils/app_context';
@@ -138,16 +139,8 @@ export function MainScreen({ tabs = kMainTabs }: MainScreenProps) {
     };
   }, [router]);
 
-  useEffect(() => {
-    // The browser's bars take the colour of the app bars while the main screen is shown.
-    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (!meta) return;
-    const before = meta.content;
-    meta.content = colors.surface;
-    return () => {
-      meta.content = before;
-    };
-  }, [colors.surface]);
+  // The browser's bars take the colour of the app bars while the main screen is shown.
+  useSystemBarColor(colors.surface);
 
   const leaveApp = () => {
     if (page) page.router.exitApp();
