@@ -25,7 +25,7 @@ export function TermsAndConditionsScreen() {
       appBar={<CustomAppBar title={languages.t(t.termsTitle)} titleStyle={{ fontSize: ScreenUtil.sp(16) }} />}
       body={
         <Box sx={{ p: '16px', boxSizing: 'border-box', height: '100%' }}>
-          <TermsHtmlBody assetPath={page} />
+          <TermsHtmlBody assetPath={page} title={languages.t(t.termsTitle)} />
         </Box>
       }
     />
@@ -34,7 +34,7 @@ export function TermsAndConditionsScreen() {
 
 type Loaded = { readonly path: string; readonly html: string } | { readonly path: string; readonly error: unknown };
 
-function TermsHtmlBody({ assetPath }: { assetPath: string }) {
+function TermsHtmlBody({ assetPath, title }: { assetPath: string; title: string }) {
   const { colors } = useContextX();
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
@@ -70,6 +70,10 @@ function TermsHtmlBody({ assetPath }: { assetPath: string }) {
     <Box
       ref={container}
       data-testid="terms-html"
+      // The scrolling text can be reached and scrolled with the keyboard.
+      tabIndex={0}
+      role="region"
+      aria-label={title}
       sx={{
         overflowY: 'auto',
         height: '100%',
