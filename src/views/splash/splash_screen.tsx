@@ -7,6 +7,8 @@ import { VpnService } from '../../data/services/vpn_service';
 import { useSystemBarColor } from '../../common/routes/screen_chrome';
 
 export const kIntroVideoSrc = `${import.meta.env.BASE_URL}assets/video/intro.mp4`;
+/** The video's first frame: also painted by the page itself before any script runs. */
+export const kIntroPosterSrc = `${import.meta.env.BASE_URL}assets/video/intro_poster.webp`;
 /** A video that has not loaded by then is given up on, so the splash never stays black. */
 export const kIntroLoadTimeoutMs = 3000;
 /** Grace past the video's own length for a playback that stalls. */
@@ -92,6 +94,7 @@ export function SplashScreen() {
       <video
         ref={videoRef}
         src={kIntroVideoSrc}
+        poster={kIntroPosterSrc}
         muted
         playsInline
         preload="auto"
