@@ -10,7 +10,7 @@ import { loadAuthorizedImage } from '../../data/services/image_blob_cache';
 import { SecureStoreService } from '../../data/services/secure_store';
 import { FakeServer, freshDatabase, json, memorySecureStore } from '../../test/fakes';
 import { FakeRouter } from '../../test/render';
-import { LoginController } from './login_controller';
+import { LoginController, signedInStartRoute } from './login_controller';
 
 let server: FakeServer;
 let db: Database;
@@ -202,5 +202,19 @@ describe('LoginController.logout', () => {
     expect(created).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(revoked).toHaveBeenCalledWith('blob:x'));
     vi.unstubAllGlobals();
+  });
+});
+
+describe('signedInStartRoute', () => {
+  it.each([
+    ['no sign-in state at all', undefined, 'IntroRoute'],
+    ['signed out', null, 'IntroRoute'],
+    ['a stored access token', 'a', 'MainRoute'],
+  ])('%s goes to %s', async (_n, token, route) => {
+    if (token !== undefined) {
+      if (token !== null) await db.save('access_token', token);
+      Get.put(LoginController, new LoginController()).onInit();
+    }
+    expect(signedInStartRoute().routeName).toBe(route);
   });
 });

@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Database, DbKeys } from '../../common/database/database';
 import { Languages } from '../../common/languages/languages';
 import { authTexts as t } from '../../common/languages/texts/auth';
-import { MainRoute, OtpRoute } from '../../common/routes/app_routes';
+import { IntroRoute, MainRoute, OtpRoute } from '../../common/routes/app_routes';
+import type { PageRouteInfo } from '../../common/routes/page_route_info';
 import { Get } from '../../common/service_locator/service_locator';
 import { resetAllForLogout } from '../../common/service_locator/reset_for_logout';
 import { ErrorMessageHandler } from '../../common/utils/error_message_handler';
@@ -17,6 +18,11 @@ const languages = () => Languages.of(kGlobalContext());
 
 /** Texts the app compares are compared without zero-width non-joiners. */
 const plain = (text: string) => text.replace(/\u200c/g, '');
+
+/** Where the app goes after the splash: the main screen when signed in, else the intro (also without a controller). */
+export function signedInStartRoute(): PageRouteInfo {
+  return Get.maybeFind(LoginController)?.isLoggedIn ? new MainRoute() : new IntroRoute();
+}
 
 /** The one holder of the signed-in state, and the password login road. */
 export class LoginController {

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IntroRoute, MainRoute, VpnAlertRoute } from '../../common/routes/app_routes';
+import { VpnAlertRoute } from '../../common/routes/app_routes';
 import { useRouter } from '../../common/routes/router_contract';
-import { Get } from '../../common/service_locator/service_locator';
-import { LoginController } from '../../controllers/auth/login_controller';
+import { signedInStartRoute } from '../../controllers/auth/login_controller';
 import { VpnService } from '../../data/services/vpn_service';
 import { useSystemBarColor } from '../../common/routes/screen_chrome';
 
@@ -38,8 +37,7 @@ export function SplashScreen() {
       const vpnActive = await vpnCheck;
       if (!state.mounted) return;
       if (vpnActive) await router.replace(new VpnAlertRoute());
-      else if (Get.maybeFind(LoginController)?.isLoggedIn) await router.replace(new MainRoute());
-      else await router.replace(new IntroRoute());
+      else await router.replace(signedInStartRoute());
     };
 
     let watchdog = setTimeout(() => void navigate(), kIntroLoadTimeoutMs);
