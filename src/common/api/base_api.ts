@@ -16,6 +16,7 @@ import {
 } from '../errors/app_error';
 import { AppLogger } from '../logger/app_logger';
 import { Get } from '../service_locator/service_locator';
+import { isJsonMap } from '../utils/json_map';
 import { apiBaseUrl } from './api_config';
 import type { ApiFormDataFile } from './api_form_data_file';
 import type { RequestCanceler } from './request_canceler';
@@ -68,8 +69,8 @@ async function refreshAccessToken(): Promise<boolean> {
     logResponse('POST', url, response);
     if (response.statusCode !== 200) return false;
     const json: unknown = JSON.parse(response.body);
-    if (!json || typeof json !== 'object' || typeof (json as Record<string, unknown>).access !== 'string') return false;
-    const { access, refresh: next } = json as { access: string; refresh?: unknown };
+    if (!isJsonMap(json) || typeof json.access !== 'string') return false;
+    const { access, refresh: next } = json;
     // The refresh token first: a failed write must not leave a new access token beside a stale refresh token.
     if (typeof next === 'string') await SecureStoreService.get().write(kRefreshTokenKey, next);
     await database().save(DbKeys.accessToken, access);
@@ -154,7 +155,7 @@ export async function getApi(
   if (response.statusCode === 401) {
     const json = decodeJson(response.body);
     if (json.ok) {
-      const code = json.value && typeof json.value === 'object' && !Array.isArray(json.value) ? (json.value as Record<string, unknown>).code : undefined;
+      const code = isJsonMap(json.value) ? json.value.code : undefined;
       if (code === 'token_not_valid' && (await refreshAccessToken())) {
         try {
           response = await repeat();

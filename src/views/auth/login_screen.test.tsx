@@ -32,9 +32,16 @@ function open(lang: 'fa' | 'en' = 'en', router = new FakeRouter()) {
   };
 }
 
+/** Pasted, not typed key by key: the machine may be busy. */
 async function fill(phone: string, password: string) {
-  if (phone) await userEvent.type(screen.getByLabelText('Phone Number'), phone);
-  if (password) await userEvent.type(screen.getByLabelText('Password'), password);
+  for (const [label, text] of [
+    ['Phone Number', phone],
+    ['Password', password],
+  ]) {
+    if (!text) continue;
+    await userEvent.click(screen.getByLabelText(label));
+    await userEvent.paste(text);
+  }
 }
 
 describe('LoginScreen terms', () => {

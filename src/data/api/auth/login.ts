@@ -6,9 +6,9 @@ import { AppLogger } from '../../../common/logger/app_logger';
 import { Get } from '../../../common/service_locator/service_locator';
 import { deviceIdHeader } from '../../../controllers/device_id/DeviceIdController';
 import { SecureStoreService } from '../../services/secure_store';
-import { isJsonObject, postJsonWithoutToken } from './auth_http';
+import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
+import { postJsonWithoutToken } from './auth_http';
 
-export type JsonMap = Record<string, unknown>;
 
 const loginPath = '/api/v1/login';
 const verifyPath = '/api/v1/verify_otp';
@@ -26,7 +26,7 @@ export async function loginUserApi(username: string, password: string): Promise<
     const response = await postJsonWithoutToken(loginPath, { username, password }, { 'X-Device-ID': deviceIdHeader() });
     logAuthResponse(apiBaseUrl() + loginPath, response);
     const json: unknown = JSON.parse(response.body);
-    if (!isJsonObject(json)) throw new TypeError('login answer is not an object');
+    if (!isJsonMap(json)) throw new TypeError('login answer is not an object');
     if ([200, 400, 403].includes(response.statusCode)) return json;
     return { error: 'Unexpected error occurred. Please try again later.' };
   } catch {
@@ -44,7 +44,7 @@ export async function verifyOtpCodeApi(otp: number): Promise<boolean> {
   const response = await postJsonWithoutToken(verifyPath, { session_id: String(sessionId), otp: String(otp) });
   logAuthResponse(apiBaseUrl() + verifyPath, response);
   const json: unknown = JSON.parse(response.body);
-  const answer = isJsonObject(json) ? json : {};
+  const answer = isJsonMap(json) ? json : {};
   if (response.statusCode === 200) {
     if (answer.login_status === 'success') {
       const access = text(answer.access_token);
