@@ -103,7 +103,7 @@ describe('MainScreen back and exit', () => {
 
   it.each([
     { how: 'Cancel', stay: () => userEvent.click(screen.getByRole('button', { name: 'Cancel' })) },
-    { how: 'a tap outside', stay: () => userEvent.click(screen.getByTestId('exit-barrier')) },
+    { how: 'a tap outside', stay: () => userEvent.click(screen.getByTestId('confirm-barrier')) },
     { how: 'back inside the dialog', stay: back },
   ])('back on home asks before leaving; $how keeps the app open', async ({ stay }) => {
     navigation.changeIndex(0);
