@@ -1,5 +1,4 @@
-import { CacheProvider } from '@emotion/react';
-import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -7,11 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AppLocalizationsDelegate } from './common/languages/app_localization_delegate';
 import { Get } from './common/service_locator/service_locator';
-import { darkTheme } from './common/theme/dark_theme';
-import { lightTheme } from './common/theme/light_theme';
-import { AppContextReact } from './common/utils/app_context';
-import { directionCache } from './common/utils/direction_cache';
-import { kGlobalNavigatorKey, type AppContext } from './common/utils/global';
+import { kGlobalNavigatorKey } from './common/utils/global';
 import { ScreenUtil, columnSize } from './common/utils/screen_util';
 import { AppToastOverlay } from './common/widgets/overlays/app_toast';
 import { AppCircularLoading } from './common/widgets/network/app_circular_loading';
@@ -24,6 +19,7 @@ import { AppRouter, windowHistory } from './common/routes/app_router';
 import { SplashRoute } from './common/routes/app_routes';
 
 import 'vazir-font/dist/font-face.css';
+import { AppProviders, appLook } from './common/utils/app_providers';
 
 const kThemeTransitionMs = 200;
 
@@ -92,13 +88,10 @@ export const Vantoro = observer(function Vantoro() {
   useLayoutEffect(() => router.attach(windowHistory(), new SplashRoute()), [router]);
   const lang = Get.find(LangController);
   const dark = useAppliedDarkMode(Get.find(ThemeController));
-  const code = lang.languageCode;
-  const direction = code === 'fa' ? 'rtl' : 'ltr';
-  const languages = AppLocalizationsDelegate.load(code);
   // Built on each render of the root, which happens only when the language, the theme or the column
   // size (read by the themes' scaled sizes) changes.
-  const theme = dark ? darkTheme(direction) : lightTheme(direction);
-  const context: AppContext = { languages, theme };
+  const look = appLook(lang.languageCode, dark);
+  const { direction, theme } = look;
 
   const themeRef = useRef<Theme>(theme);
   useLayoutEffect(() => {
@@ -119,17 +112,12 @@ export const Vantoro = observer(function Vantoro() {
   }, []);
 
   return (
-    <CacheProvider value={directionCache(direction)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles styles={transitionStyles} />
-        <AppContextReact.Provider value={context}>
-          <div className="app-column" dir={direction} data-app-ready="true">
-            <AppNavigatorView router={router} loading={screenLoading} failed={screenFailed} />
-          </div>
-          <AppToastOverlay direction={direction} />
-        </AppContextReact.Provider>
-      </ThemeProvider>
-    </CacheProvider>
+    <AppProviders look={look} baseline>
+      <GlobalStyles styles={transitionStyles} />
+      <div className="app-column" dir={direction} data-app-ready="true">
+        <AppNavigatorView router={router} loading={screenLoading} failed={screenFailed} />
+      </div>
+      <AppToastOverlay direction={direction} />
+    </AppProviders>
   );
 });
