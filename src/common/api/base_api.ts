@@ -30,8 +30,7 @@ export type QueryParams = Record<string, string | string[]>;
 const database = () => Get.find(Database);
 
 export function getAccessToken(): string | undefined {
-  const token = database().get<unknown>(DbKeys.accessToken);
-  return typeof token === 'string' ? token : undefined;
+  return database().read(DbKeys.accessToken);
 }
 
 export async function getRefreshToken(): Promise<string | undefined> {

@@ -148,8 +148,8 @@ export class AccountController {
     this.setLoading(true);
     try {
       if (loadCachedData) {
-        const cached = this.database.get<unknown>(DbKeys.userData);
-        if (isJsonMap(cached)) {
+        const cached = this.database.read(DbKeys.userData);
+        if (cached) {
           this.setProfile(UserProfileModel.fromJson({ ...cached }));
           this.setLoading(false);
         }

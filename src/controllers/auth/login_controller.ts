@@ -55,10 +55,9 @@ export class LoginController {
   }
 
   checkIsLoggedIn(): void {
-    const session = this.database.get<unknown>(DbKeys.sessionId);
-    this.sessionId = typeof session === 'string' ? session : '';
-    const token = this.database.get<unknown>(DbKeys.accessToken);
-    this.isLoggedIn = token !== undefined && token !== null;
+    this.sessionId = this.database.read(DbKeys.sessionId) ?? '';
+    // A stored token of any value starts the app signed in; it is not checked here.
+    this.isLoggedIn = this.database.holds(DbKeys.accessToken);
   }
 
   setTermsAccepted(value: boolean): void {
