@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from '../../test/fake_history';
+import { FakeHistory, settleHistory } from '../../test/fake_history';
 import { AppLogger } from '../logger/app_logger';
 import { AppNavigatorLogObserver } from '../logger/app_navigator_log_observer';
 import type { PageLoader } from './app_pages';
@@ -13,13 +13,7 @@ let history: FakeHistory;
 let router: AppRouter;
 let detach: () => void;
 const tick = () => new Promise((r) => setTimeout(r, 5));
-/** Lets the router's history work and the fake browser's traversals run out. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) {
-    await router.settled();
-    await tick();
-  }
-}
+const settle = () => settleHistory();
 
 function start(initial = new MainRoute()) {
   history = new FakeHistory('/');

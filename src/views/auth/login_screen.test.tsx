@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../common/service_locator/service_locator';
@@ -32,16 +32,10 @@ function open(lang: 'fa' | 'en' = 'en', router = new FakeRouter()) {
   };
 }
 
-/** Pasted, not typed key by key: the machine may be busy. */
+/** Set as one change, not typed key by key: the machine may be busy. */
 async function fill(phone: string, password: string) {
-  for (const [label, text] of [
-    ['Phone Number', phone],
-    ['Password', password],
-  ]) {
-    if (!text) continue;
-    await userEvent.click(screen.getByLabelText(label));
-    await userEvent.paste(text);
-  }
+  if (phone) fireEvent.change(screen.getByLabelText('Phone Number'), { target: { value: phone } });
+  if (password) fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
 }
 
 describe('LoginScreen terms', () => {
