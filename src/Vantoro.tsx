@@ -15,6 +15,7 @@ import { LangController } from './controllers/settings/LangController';
 import { ThemeController } from './controllers/settings/ThemeController';
 import { AppNavigatorLogObserver } from './common/logger/app_navigator_log_observer';
 import { AppNavigatorView } from './common/routes/AppNavigatorView';
+import { routeTransitionStyles } from './common/routes/screen_chrome';
 import { AppRouter, windowHistory } from './common/routes/app_router';
 import { SplashRoute } from './common/routes/app_routes';
 
@@ -114,6 +115,7 @@ export const Vantoro = observer(function Vantoro() {
   return (
     <AppProviders look={look} baseline>
       <GlobalStyles styles={transitionStyles} />
+      <GlobalStyles styles={routeTransitionStyles} />
       <div className="app-column" dir={direction} data-app-ready="true">
         <AppNavigatorView router={router} loading={screenLoading} failed={screenFailed} />
       </div>

@@ -1,10 +1,12 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppLogger } from '../logger/app_logger';
-import type { AppRouter, ModalEntry, PageEntry } from './app_router';
+import type { AppRouter, ModalEntry, PageEntry, StackEntry } from './app_router';
 import { PageEntryContext } from './back_handler';
 import { RouterContext } from './router_contract';
-import { ScreenChromeContext, applyScreenChrome, type ScreenChrome } from './screen_chrome';
+import { PageVisibleContext, ScreenChromeContext, applyScreenChrome, canRunRouteTransition, runRouteTransition, type ScreenChrome } from './screen_chrome';
 
 /** Shown while a screen's code loads; the themed background by default. */
 export type LoadingView = (routeName: string) => ReactNode;
@@ -80,7 +82,9 @@ const PageHost = observer(function PageHost({
       style={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', overflow: 'hidden' }}
     >
       <PageEntryContext.Provider value={{ router, entryId: entry.id }}>
-        <ScreenChromeContext.Provider value={report}>{content}</ScreenChromeContext.Provider>
+        <PageVisibleContext.Provider value={visible}>
+          <ScreenChromeContext.Provider value={report}>{content}</ScreenChromeContext.Provider>
+        </PageVisibleContext.Provider>
       </PageEntryContext.Provider>
     </section>
   );
@@ -89,6 +93,31 @@ const PageHost = observer(function PageHost({
 const ModalHost = function ModalHost({ router, entry }: { router: AppRouter; entry: ModalEntry }) {
   return <>{entry.render((result) => router.closeModal(entry.id, result))}</>;
 };
+
+const topPageOf = (entries: readonly StackEntry[]) => [...entries].reverse().find((e) => e.kind === 'page');
+
+/**
+ * The entries to draw. A change of the top screen is drawn inside a route transition (where the browser
+ * has view transitions), so the app-bar titles cross-fade; without them the stack is drawn as it is.
+ */
+function useShownEntries(router: AppRouter): readonly StackEntry[] {
+  const [shown, setShown] = useState(() => router.entries);
+  useEffect(
+    () =>
+      reaction(
+        () => router.entries,
+        (next, previous) => {
+          if (previous && topPageOf(next)?.id !== topPageOf(previous)?.id && canRunRouteTransition())
+            runRouteTransition(() => flushSync(() => setShown(next)));
+          else setShown(next);
+        },
+        // Changes made before this effect ran (the first route, attached by the root) are drawn at once.
+        { fireImmediately: true },
+      ),
+    [router],
+  );
+  return typeof document.startViewTransition === 'function' ? shown : router.entries;
+}
 
 /** Draws the stack: every page stays mounted (keeping its state), only the top page is visible. */
 export const AppNavigatorView = observer(function AppNavigatorView({
@@ -100,8 +129,8 @@ export const AppNavigatorView = observer(function AppNavigatorView({
   loading?: LoadingView;
   failed?: FailedView;
 }) {
-  const entries = router.entries;
-  const topPage = [...entries].reverse().find((e) => e.kind === 'page');
+  const entries = useShownEntries(router);
+  const topPage = topPageOf(entries);
   return (
     <RouterContext.Provider value={router}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
