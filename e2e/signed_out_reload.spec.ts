@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { codeTitle, expectMainWithItsBar, loginTitle, mainBar } from './sign_in_helpers';
 
 // One account for the whole file, run in order, so two sign-ins never race for the same outbox code.
 test.describe.configure({ mode: 'serial' });
@@ -6,9 +7,6 @@ test.describe.configure({ mode: 'serial' });
 const phone = '09123456780';
 const password = 'Demo1234';
 
-const mainBar = (page: Page) => page.getByRole('tablist');
-const loginTitle = (page: Page) => page.getByText('ورود به حساب کاربری');
-const codeTitle = (page: Page) => page.getByRole('heading', { name: 'اعتبارسنجی کد' });
 const introLogin = (page: Page) => page.getByRole('button', { name: 'ورود' });
 const codeCells = (page: Page) => page.locator('[data-route="OtpRoute"] input');
 
@@ -26,12 +24,6 @@ async function submitLogin(page: Page) {
   await page.getByRole('checkbox').check();
   await page.locator('input[type="password"]').press('Enter');
   await expect(codeTitle(page)).toBeVisible();
-}
-
-async function expectMainWithItsBar(page: Page) {
-  await expect(mainBar(page)).toBeVisible({ timeout: 15_000 });
-  await expect(mainBar(page).getByRole('tab')).toHaveCount(4);
-  await expect(page).toHaveURL(/\/main-route$/);
 }
 
 test('a reload on the intro and on the login screen starts the flow afresh, and sign-in lands on main', async ({ page, request }) => {
