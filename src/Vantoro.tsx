@@ -16,6 +16,7 @@ import { ThemeController } from './controllers/settings/ThemeController';
 import { AppNavigatorLogObserver } from './common/logger/app_navigator_log_observer';
 import { AppNavigatorView } from './common/routes/AppNavigatorView';
 import { routeTransitionStyles } from './common/routes/screen_chrome';
+import { AppTrackingRouteObserver } from './controllers/tracking/app_tracking_route_observer';
 import { AppRouter, windowHistory } from './common/routes/app_router';
 import { SplashRoute } from './common/routes/app_routes';
 
@@ -85,7 +86,7 @@ const transitionStyles = {
 export const Vantoro = observer(function Vantoro() {
   useScreenAdapter();
   const router = Get.find(AppRouter);
-  router.ensureObservers(() => [new AppNavigatorLogObserver(router)]);
+  router.ensureObservers(() => [new AppNavigatorLogObserver(router), new AppTrackingRouteObserver()]);
   useLayoutEffect(() => router.attach(windowHistory(), new SplashRoute()), [router]);
   const lang = Get.find(LangController);
   const dark = useAppliedDarkMode(Get.find(ThemeController));

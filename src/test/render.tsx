@@ -49,6 +49,11 @@ export class FakeRouter implements AppRouterApi {
   }
 
   replacedStacks: PageRouteInfo[][] = [];
+  navigated: PageRouteInfo[] = [];
+
+  navigate = async (route: PageRouteInfo) => {
+    this.navigated.push(route);
+  };
 
   replace = async () => undefined;
   replaceAll = async (routes: PageRouteInfo[]) => {
