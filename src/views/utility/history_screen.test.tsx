@@ -6,6 +6,7 @@ import { HistoryController } from '../../controllers/history/HistoryController';
 import { createIdbBoxStore } from '../../data/services/box_store';
 import { HapticsService } from '../../data/services/haptics_service';
 import { renderInApp } from '../../test/render';
+import { swipeRow } from '../../test/swipe';
 import { HistoryScreen } from './history_screen';
 
 let store: BaseLazyDatabase;
@@ -28,13 +29,6 @@ beforeEach(async () => {
 const rows = () => [...document.querySelectorAll('[data-history-row]')].map((r) => r.getAttribute('data-history-row'));
 const show = (lang: 'fa' | 'en' = 'en') => renderInApp(<HistoryScreen />, { lang });
 
-function swipe(row: Element, dx: number) {
-  const target = row.querySelector('[data-swipe-row] > div:not([data-swipe-action])')!;
-  fireEvent.pointerDown(target, { pointerId: 1, clientX: 200, clientY: 100, button: 0 });
-  fireEvent.pointerMove(target, { pointerId: 1, clientX: 200 + dx / 2, clientY: 100 });
-  fireEvent.pointerMove(target, { pointerId: 1, clientX: 200 + dx, clientY: 100 });
-  fireEvent.pointerUp(target, { pointerId: 1, clientX: 200 + dx, clientY: 100 });
-}
 
 const rowOf = (key: string) => document.querySelector(`[data-history-row="${key}"]`)!;
 
@@ -90,7 +84,7 @@ describe('HistoryScreen', () => {
     { lang: 'en' as const, dx: 150 },
   ])('under $lang a swipe of $dx px uncovers the delete action, which deletes with a pulse', async ({ lang, dx }) => {
     show(lang);
-    swipe(rowOf('issue_3'), dx);
+    swipeRow(rowOf('issue_3'), dx);
     const action = rowOf('issue_3').querySelector<HTMLElement>('[data-swipe-action]')!;
     // The action sits on the side the swipe uncovered.
     expect(action.style[dx < 0 ? 'right' : 'left']).toBe('0px');
@@ -102,9 +96,9 @@ describe('HistoryScreen', () => {
 
   it('opens one row at a time, and a tap on an open row closes it without opening the item', async () => {
     const { router } = show();
-    swipe(rowOf('issue_3'), -150);
+    swipeRow(rowOf('issue_3'), -150);
     expect(rowOf('issue_3').querySelector('[data-open]')).not.toBeNull();
-    swipe(rowOf('article_1'), 150);
+    swipeRow(rowOf('article_1'), 150);
     // The click that ends a drag has had its turn.
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(rowOf('issue_3').querySelector('[data-open]')).toBeNull();

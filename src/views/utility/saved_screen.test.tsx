@@ -4,6 +4,7 @@ import type { Database } from '../../common/database/database';
 import { SavedController } from '../../controllers/saved/SavedController';
 import { freshDatabase } from '../../test/fakes';
 import { renderInApp } from '../../test/render';
+import { swipeRow } from '../../test/swipe';
 import { getAllSavedItems, SavedScreen } from './saved_screen';
 
 let db: Database;
@@ -20,13 +21,6 @@ beforeEach(async () => {
 const rows = () => [...document.querySelectorAll('[data-saved-row]')].map((r) => r.getAttribute('data-saved-row'));
 const rowOf = (key: string) => document.querySelector<HTMLElement>(`[data-saved-row="${key}"]`)!;
 
-function swipe(row: Element, dx: number) {
-  const target = row.querySelector('[data-swipe-row] > div:not([aria-hidden])')!;
-  fireEvent.pointerDown(target, { pointerId: 1, clientX: 300, clientY: 100, button: 0 });
-  fireEvent.pointerMove(target, { pointerId: 1, clientX: 300 + dx / 2, clientY: 100 });
-  fireEvent.pointerMove(target, { pointerId: 1, clientX: 300 + dx, clientY: 100 });
-  fireEvent.pointerUp(target, { pointerId: 1, clientX: 300 + dx, clientY: 100 });
-}
 
 describe('getAllSavedItems', () => {
   it('sorts newest first; an entry without "savedAt" goes last; equal times keep the kind order', async () => {
@@ -84,7 +78,7 @@ describe('SavedScreen', () => {
     saved.toggleSaveIssue(5, { title: 'Issue five' }, {});
     saved.toggleSaveMap(5, { title: 'Map five' });
     renderInApp(<SavedScreen controller={saved} />, { lang });
-    swipe(rowOf('issue_5'), dx);
+    swipeRow(rowOf('issue_5'), dx);
     expect(rows()).toEqual(['map_5']);
     expect(db.get('savedIssues')).toEqual({});
     expect(Object.keys(db.get<Record<string, unknown>>('savedMaps')!)).toEqual(['5']);
@@ -93,7 +87,7 @@ describe('SavedScreen', () => {
   it('keeps a row that is swiped only a little, and removes the last one with the button, showing the empty state', () => {
     saved.toggleSaveArticle(1, { title: 'Only' });
     renderInApp(<SavedScreen controller={saved} />, { lang: 'en' });
-    swipe(rowOf('article_1'), -40);
+    swipeRow(rowOf('article_1'), -40, 300);
     expect(rows()).toEqual(['article_1']);
     fireEvent.click(screen.getByRole('button', { name: 'Delete: Only' }));
     expect(rows()).toEqual([]);
