@@ -6,40 +6,6 @@ import { sameText, sha256 } from './security';
 export type Purpose = 'login' | 'signup' | 'reset';
 export type CheckResult = 'ok' | 'wrong' | 'void';
 
-const MINUTE = 60_000;
-
-/** Sliding one-minute windows of code sends, per phone number and per client address. */
-export class SendLimiter {
-  private hits = new Map<string, number[]>();
-  constructor(
-    private readonly perPhone: number,
-    private readonly perClient: number,
-    private readonly now: () => number,
-  ) {}
-
-  /** Counts one send; false when either window is already full. */
-  take(phone: string, client: string): boolean {
-    const t = this.now();
-    const a = this.window(`p:${phone}`, t);
-    const b = this.window(`c:${client}`, t);
-    if (a.length >= this.perPhone || b.length >= this.perClient) return false;
-    a.push(t);
-    b.push(t);
-    return true;
-  }
-
-  private window(key: string, t: number): number[] {
-    const list = (this.hits.get(key) ?? []).filter((x) => x > t - MINUTE);
-    this.hits.set(key, list);
-    if (this.hits.size > 10_000) this.prune(t);
-    return list;
-  }
-
-  private prune(t: number) {
-    for (const [k, v] of this.hits) if (!v.some((x) => x > t - MINUTE)) this.hits.delete(k);
-  }
-}
-
 const digest = (purpose: Purpose, ref: string, code: string) => sha256(`${purpose}:${ref}:${code}`);
 
 /** Sends a new code for (purpose, ref), voiding the earlier ones. The caller has taken the rate limit. */

@@ -9,8 +9,22 @@ export interface Settings {
   accessTtl: number;
   /** Refresh token lifetime in seconds. */
   refreshTtl: number;
-  /** SMS codes per phone number per minute. */
+  /** Sign-in codes per phone number per minute (ten times that per client address). */
   smsRate: number;
+  /** Sign-up and reset codes per phone number per minute: these calls need no credentials. */
+  smsRateAnon: number;
+  /** Codes per phone number per purpose per day. */
+  smsDaily: number;
+  /** Wrong passwords per number and client address before the lockout starts. */
+  loginFree: number;
+  /** First lockout in seconds; it doubles with each further failure. */
+  lockSeconds: number;
+  /** Longest lockout in seconds. */
+  lockMax: number;
+  /** Password hashes computed at once; the rest of the thread pool stays free for files. */
+  hashConcurrency: number;
+  /** Password checks waiting for a turn; more are refused at once. */
+  hashQueue: number;
   /** Lifetime of an SMS code in seconds. */
   codeTtl: number;
   /** Wrong tries after which a code is void. */
@@ -41,6 +55,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     accessTtl: int(env.VANTORO_ACCESS_TTL, 15 * 60, 1),
     refreshTtl: int(env.VANTORO_REFRESH_TTL, 30 * 24 * 3600, 1),
     smsRate: int(env.VANTORO_SMS_RATE, 3, 1),
+    smsRateAnon: int(env.VANTORO_SMS_RATE_ANON, 2, 1),
+    smsDaily: int(env.VANTORO_SMS_DAILY, 10, 1),
+    loginFree: int(env.VANTORO_LOGIN_FREE, 5, 1),
+    lockSeconds: int(env.VANTORO_LOCK_SECONDS, 30, 1),
+    lockMax: int(env.VANTORO_LOCK_MAX, 900, 1),
+    hashConcurrency: int(env.VANTORO_HASH_CONCURRENCY, 2, 1),
+    hashQueue: int(env.VANTORO_HASH_QUEUE, 32, 0),
     codeTtl: int(env.VANTORO_CODE_TTL, 5 * 60, 1),
     codeAttempts: int(env.VANTORO_CODE_ATTEMPTS, 5, 1),
     distDir: env.VANTORO_DIST === '' ? null : env.VANTORO_DIST || 'dist',

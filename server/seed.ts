@@ -1,6 +1,6 @@
 // Fills a fresh database with the demo accounts and real-looking bilingual content.
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from './security';
+import { hashPasswordSync } from './security';
 import { categories, leaves, sampleArticle } from './seed-content';
 import { ticketFiles } from './seed-files';
 import { normalise, stripTags } from './text';
@@ -38,7 +38,7 @@ export function seed(db: Database, scryptCost = 16384): void {
           last_name: '', created_at: now - 90 * DAY, ...u,
         },
       );
-    const pw = (p: string) => hashPassword(p, scryptCost);
+    const pw = (p: string) => hashPasswordSync(p, scryptCost);
     const unusable = () => pw(`!${Math.random()}${Date.now()}`);
     user({ id: 1, username: demoAccounts.U1.phone, hash: pw(demoAccounts.U1.password), first_name: 'رضا', last_name: 'محمدی',
       email: 'reza.mohammadi@example.com', national_id: '0012345678', city: 'تهران', car_brand: 'اینستاگرام', job_id: 1,
