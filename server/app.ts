@@ -2,8 +2,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Settings } from './config';
-import { type Ctx, detail, normalisePhone, type OutboxEntry } from './context';
+import { checkSettings, type Settings } from './config';
+import { bodyOf, type Ctx, detail, normalisePhone, type OutboxEntry } from './context';
 import { openDb, type Db } from './db';
 import { randomCode } from './security';
 import { fileUnder, isAppRoute, isServerPath, sendFile } from './files';
@@ -27,6 +27,7 @@ export type Server = FastifyInstance & { ctx: Ctx };
 
 export async function buildServer(opts: BuildOptions): Promise<Server> {
   const { settings } = opts;
+  checkSettings(settings);
   const db = opts.db ?? openDb(settings.dbPath, settings.scryptCost);
   const ctx: Ctx = {
     db,
@@ -79,13 +80,21 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
       return entry ?? detail(reply, 404, 'No code sent to this number.');
     });
     // Lets end-to-end tests drive the update dialog.
-    app.put('/__dev/app-version', async (req) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
+    app.put('/__dev/app-version', async (req, reply) => {
+      const body = bodyOf(req);
       const put = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
       const del = db.prepare('DELETE FROM settings WHERE key = ?');
-      for (const k of versionKeys) {
-        if (body[k] === null) del.run(`version.${k}`);
-        else if (body[k] !== undefined) put.run(`version.${k}`, String(body[k]));
+      const stored = (k: (typeof versionKeys)[number], v: unknown): string | null | undefined | false => {
+        if (v === null || v === undefined) return v;
+        if (k === 'force_update') return typeof v === 'boolean' ? String(v) : false;
+        if (typeof v !== 'string' || v.length > 500) return false;
+        return k.endsWith('_version') && !/^\d{1,6}(\.\d{1,6}){0,3}$/.test(v) ? false : v;
+      };
+      const values = versionKeys.map((k) => [k, stored(k, body[k])] as const);
+      if (values.some(([, v]) => v === false)) return detail(reply, 400, 'Invalid version settings.');
+      for (const [k, v] of values) {
+        if (v === null) del.run(`version.${k}`);
+        else if (typeof v === 'string') put.run(`version.${k}`, v);
       }
       return { ok: true };
     });

@@ -51,7 +51,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     host: env.HOST || '127.0.0.1',
     port: int(env.PORT, 8080),
     dbPath: env.VANTORO_DB || '.data/vantoro.sqlite',
-    devOutbox: env.VANTORO_DEV_OUTBOX === '1',
+    devOutbox: env.VANTORO_DEV_OUTBOX === '1' || (env.VANTORO_DEV_OUTBOX === 'auto' && env.NODE_ENV !== 'production' && isLoopback(env.HOST || '127.0.0.1')),
     accessTtl: int(env.VANTORO_ACCESS_TTL, 15 * 60, 1),
     refreshTtl: int(env.VANTORO_REFRESH_TTL, 30 * 24 * 3600, 1),
     smsRate: int(env.VANTORO_SMS_RATE, 3, 1),
@@ -68,4 +68,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     mediaDir: env.VANTORO_MEDIA || mediaRoot,
     scryptCost: int(env.VANTORO_SCRYPT_COST, 16384, 2),
   };
+}
+
+/** 127.0.0.0/8, ::1 and localhost: addresses no other machine can reach. */
+export function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
+}
+
+/** Refuses settings that would expose the development outbox: it hands out everyone's codes. */
+export function checkSettings(settings: Settings, env: NodeJS.ProcessEnv = process.env): void {
+  if (!settings.devOutbox) return;
+  if (env.NODE_ENV === 'production') throw new Error('VANTORO_DEV_OUTBOX is never on with NODE_ENV=production.');
+  if (!isLoopback(settings.host)) throw new Error(`VANTORO_DEV_OUTBOX needs a loopback HOST, not ${settings.host}.`);
 }

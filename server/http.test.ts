@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
+import { checkSettings, settingsFromEnv } from './config';
 import { ticketFiles } from './seed-files';
 import { post, signIn, testServer, U1, type TestServer } from './test-server';
 
@@ -94,5 +95,36 @@ describe('development outbox', () => {
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ detail: 'Not found.' });
     expect(plain.app.ctx.outbox).toBeNull();
+  });
+});
+
+describe('development outbox safety', () => {
+  it.each([
+    ['on a loopback address', { VANTORO_DEV_OUTBOX: '1', HOST: '127.0.0.1' }, true],
+    ['on ::1', { VANTORO_DEV_OUTBOX: '1', HOST: '::1' }, true],
+    ['by default of npm start on loopback', { VANTORO_DEV_OUTBOX: 'auto' }, true],
+    ['by default of npm start on another address', { VANTORO_DEV_OUTBOX: 'auto', HOST: '0.0.0.0' }, false],
+    ['by default of npm start in production', { VANTORO_DEV_OUTBOX: 'auto', NODE_ENV: 'production' }, false],
+    ['asked for on another address', { VANTORO_DEV_OUTBOX: '1', HOST: '192.168.1.5' }, 'refused'],
+    ['asked for in production', { VANTORO_DEV_OUTBOX: '1', NODE_ENV: 'production' }, 'refused'],
+  ])('%s', (_, env, expected) => {
+    const settings = settingsFromEnv(env);
+    if (expected === 'refused') {
+      expect(() => checkSettings(settings, env)).toThrow(/VANTORO_DEV_OUTBOX/);
+    } else {
+      expect(() => checkSettings(settings, env)).not.toThrow();
+      expect(settings.devOutbox).toBe(expected);
+    }
+  });
+
+  it('stores only well-typed version settings', async () => {
+    const put = (payload: object) => s.app.inject({ method: 'PUT', url: '/__dev/app-version', payload });
+    for (const bad of [{ latest_version: { a: 1 } }, { latest_version: 'x.y' }, { force_update: 'yes' }, { title: 5 }]) {
+      expect((await put(bad)).statusCode).toBe(400);
+    }
+    expect((await put({ latest_version: '9.1.0', force_update: true, title: 'تازه' })).statusCode).toBe(200);
+    const answer = (await post(s.app, '/api/v2/app/version/', { version: '1.0.0' })).json();
+    expect(answer).toMatchObject({ latest_version: '9.1.0', force_update: true, title: 'تازه' });
+    expect((await put({ latest_version: null, force_update: null, title: null })).statusCode).toBe(200);
   });
 });
