@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { checkSettings, type Settings } from './config';
 import { bodyOf, type Ctx, detail, normalisePhone, type OutboxEntry } from './context';
 import { openDb, type Db } from './db';
+import { errorOptions, installErrorHandler } from './errors';
 import { randomCode } from './security';
 import { fileUnder, isAppRoute, isServerPath, sendFile } from './files';
 import { accountRoutes, versionKeys } from './routes/account';
@@ -40,21 +41,23 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
   const app = Fastify({
     logger: opts.logger ? { level: 'info' } : false,
     routerOptions: { ignoreTrailingSlash: true },
-    bodyLimit: 1024 * 1024,
+    bodyLimit: settings.bodyLimit,
+    // Set on purpose: a client that trickles its headers or body, or idles, is cut off in bounded time.
+    connectionTimeout: settings.idleTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      // Node checks the two timeouts above on this beat (30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
+    },
+    ...errorOptions,
   });
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => {
     if (!opts.db) db.close();
   });
-
-  // Short JSON bodies for every failure; never Fastify's default form or a stack trace.
-  app.setErrorHandler((err: { statusCode?: number; validation?: unknown; code?: string }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) req.log.error(err);
-    const text =
-      status === 413 ? 'Request body too large.' : status === 415 ? 'Unsupported content type.' : status === 500 ? 'Server error.' : 'Malformed request.';
-    return reply.code(status).type('application/json; charset=utf-8').send({ detail: text });
-  });
+  installErrorHandler(app);
 
   authRoutes(app, ctx);
   contentRoutes(app, ctx);

@@ -33,6 +33,16 @@ export interface Settings {
   distDir: string | null;
   /** Folder holding the files served under /media/. */
   mediaDir: string;
+  /** Longest JSON body in bytes. */
+  bodyLimit: number;
+  /** Time to receive the request headers, milliseconds. */
+  headersTimeoutMs: number;
+  /** Time to receive the whole request, milliseconds. */
+  requestTimeoutMs: number;
+  /** A connection with no traffic for this long is closed, milliseconds. */
+  idleTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long, milliseconds. */
+  keepAliveMs: number;
   /** Scrypt cost; tests lower it so that seeding is quick. */
   scryptCost: number;
 }
@@ -66,6 +76,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     codeAttempts: int(env.VANTORO_CODE_ATTEMPTS, 5, 1),
     distDir: env.VANTORO_DIST === '' ? null : env.VANTORO_DIST || 'dist',
     mediaDir: env.VANTORO_MEDIA || mediaRoot,
+    bodyLimit: int(env.VANTORO_BODY_LIMIT, 1024 * 1024, 1024),
+    headersTimeoutMs: int(env.VANTORO_HEADERS_TIMEOUT_MS, 5_000, 100),
+    requestTimeoutMs: int(env.VANTORO_REQUEST_TIMEOUT_MS, 15_000, 100),
+    idleTimeoutMs: int(env.VANTORO_IDLE_TIMEOUT_MS, 30_000, 100),
+    keepAliveMs: int(env.VANTORO_KEEP_ALIVE_MS, 5_000, 100),
     scryptCost: int(env.VANTORO_SCRYPT_COST, 16384, 2),
   };
 }
