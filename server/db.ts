@@ -1,21 +1,24 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { schema } from './schema';
-import { seed } from './seed';
+import { isSeeded, markSeeded, seed } from './seed';
 
 export type Db = Database.Database;
 
-/** Opens the database, creating and seeding it when the file is missing. */
+/** Opens the database, seeding it unless an earlier seeding ran to its end. */
 export function openDb(path: string, scryptCost?: number): Db {
-  const fresh = path === ':memory:' || !existsSync(path);
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
-  if (fresh) seed(db, scryptCost);
+  if (!isSeeded(db)) {
+    // Seeded by a build without the marker (always in one transaction): mark it and keep its data.
+    if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) markSeeded(db);
+    else seed(db, scryptCost);
+  }
   return db;
 }
 

@@ -15,6 +15,14 @@ export const demoAccounts = {
 } as const;
 
 const DAY = 24 * 3600 * 1000;
+const SEEDED = 'seeded_at';
+
+/** Written in the seeding transaction itself, so it exists only when everything else does. */
+export function markSeeded(db: Database) {
+  db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(SEEDED, new Date().toISOString());
+}
+
+export const isSeeded = (db: Database) => db.prepare('SELECT 1 FROM settings WHERE key = ?').get(SEEDED) !== undefined;
 const BASE = Date.UTC(2025, 0, 15, 8, 30); // content dates count back from here
 
 export function seed(db: Database, scryptCost = 16384): void {
@@ -156,6 +164,7 @@ export function seed(db: Database, scryptCost = 16384): void {
 
     seedTickets(db);
     buildSearchIndex(db);
+    markSeeded(db);
   })();
 }
 
