@@ -6,6 +6,7 @@ import { checkSettings, type Settings } from './config';
 import { bodyOf, type Ctx, detail, normalisePhone, type OutboxEntry } from './context';
 import { openDb, type Db } from './db';
 import { errorOptions, installErrorHandler } from './errors';
+import { startPurging } from './purge';
 import { randomCode } from './security';
 import { fileUnder, isAppRoute, isServerPath, sendFile } from './files';
 import { accountRoutes, versionKeys } from './routes/account';
@@ -54,7 +55,9 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
     ...errorOptions,
   });
   app.decorateRequest('user', null);
+  const stopPurging = startPurging(ctx, (err) => app.log.error(err));
   app.addHook('onClose', async () => {
+    stopPurging();
     if (!opts.db) db.close();
   });
   installErrorHandler(app);

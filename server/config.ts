@@ -33,6 +33,10 @@ export interface Settings {
   distDir: string | null;
   /** Folder holding the files served under /media/. */
   mediaDir: string;
+  /** Seconds between purges of expired tokens, sessions, codes and reset tokens. */
+  purgeSeconds: number;
+  /** Days that views, feed reports and usage reports are kept. */
+  keepDays: number;
   /** Longest JSON body in bytes. */
   bodyLimit: number;
   /** Time to receive the request headers, milliseconds. */
@@ -76,6 +80,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     codeAttempts: int(env.VANTORO_CODE_ATTEMPTS, 5, 1),
     distDir: env.VANTORO_DIST === '' ? null : env.VANTORO_DIST || 'dist',
     mediaDir: env.VANTORO_MEDIA || mediaRoot,
+    purgeSeconds: int(env.VANTORO_PURGE_SECONDS, 600, 1),
+    keepDays: int(env.VANTORO_KEEP_DAYS, 90, 1),
     bodyLimit: int(env.VANTORO_BODY_LIMIT, 1024 * 1024, 1024),
     headersTimeoutMs: int(env.VANTORO_HEADERS_TIMEOUT_MS, 5_000, 100),
     requestTimeoutMs: int(env.VANTORO_REQUEST_TIMEOUT_MS, 15_000, 100),

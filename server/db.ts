@@ -14,12 +14,20 @@ export function openDb(path: string, scryptCost?: number): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  migrate(db);
   if (!isSeeded(db)) {
     // Seeded by a build without the marker (always in one transaction): mark it and keep its data.
     if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) markSeeded(db);
     else seed(db, scryptCost);
   }
   return db;
+}
+
+/** Brings a database made by an earlier build up to the current layout. */
+function migrate(db: Db) {
+  const columns = (db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[]).map((c) => c.name);
+  if (!columns.includes('parent_hash')) db.exec('ALTER TABLE tokens ADD COLUMN parent_hash TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_parent ON tokens (parent_hash, created_at)');
 }
 
 /** Deletes the database file and its journals, then seeds it afresh. */

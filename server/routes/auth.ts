@@ -35,7 +35,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const refresh = text(bodyOf(req).refresh);
     const user = refresh ? userOfToken(ctx, 'refresh', refresh) : null;
     if (!user) return reply.code(401).send({ detail: 'Token is invalid or expired', code: 'token_not_valid' });
-    return { access: issueAccess(ctx, user.id) };
+    return { access: issueAccess(ctx, user.id, refresh!) };
   });
 
   app.post('/api/v1/login', async (req, reply) => {

@@ -4,6 +4,7 @@ import { bodyOf, type Ctx, detail, originOf, parseId } from '../context';
 import { statement } from '../db';
 import { isoText } from '../dates';
 import { ORIGIN_MARK } from '../seed';
+import { dayOf } from '../purge';
 import { normalise, stripTags } from '../text';
 import { requireUser } from '../tokens';
 
@@ -103,11 +104,14 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     const d = req.headers['x-device-id'];
     return typeof d === 'string' ? d.slice(0, 200) : '';
   };
-  const viewed = db.prepare('INSERT INTO content_views (user_id, kind, item_id, device_id, created_at) VALUES (?, ?, ?, ?, ?)');
+  const viewed = db.prepare('INSERT OR IGNORE INTO item_views (user_id, kind, item_id, day, device_id, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   const countView = db.prepare('UPDATE feed_items SET view_count = view_count + 1 WHERE kind = ? AND item_id = ?');
+  // Once per user, item and day, so nobody can reorder the popular feed by reloading; a HEAD never writes.
   const recordView = (req: FastifyRequest, kind: string, id: number) => {
-    viewed.run(req.user!.id, kind, id, deviceOf(req), ctx.now());
-    if (kind in TABLE) countView.run(kind, id);
+    if (req.method !== 'GET') return;
+    const now = ctx.now();
+    const added = viewed.run(req.user!.id, kind, id, dayOf(now), deviceOf(req), now).changes === 1;
+    if (added && kind in TABLE) countView.run(kind, id);
   };
 
   app.get('/api/v2/cars/', auth, async () => ({ cars: (tree.children.get(null) ?? []).map(categoryBrief) }));
@@ -138,7 +142,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     if (on('include_maps')) {
       out.maps = db.prepare('SELECT id, title, description, logo FROM maps WHERE category_id = ? ORDER BY id').all(c.id);
     }
-    viewed.run(req.user!.id, 'category', c.id, deviceOf(req), ctx.now());
+    recordView(req, 'category', c.id);
     return out;
   });
 
@@ -298,7 +302,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  const seen = db.prepare('INSERT INTO feed_views (user_id, kind, item_id, source, created_at) VALUES (?, ?, ?, ?, ?)');
+  const seen = db.prepare('INSERT OR IGNORE INTO feed_seen (user_id, kind, item_id, source, day, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   app.post('/api/v2/feed/seen/', auth, async (req, reply) => {
     const b = bodyOf(req);
     const ok =
@@ -306,7 +310,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
       (b.source === 'whats-new' || b.source === 'popular') &&
       typeof b.id === 'number' && Number.isInteger(b.id) && b.id > 0;
     if (!ok) return detail(reply, 400, 'Invalid feed report.');
-    seen.run(req.user!.id, b.type, b.id, b.source, ctx.now());
+    seen.run(req.user!.id, b.type, b.id, b.source, dayOf(ctx.now()), ctx.now());
     return { ok: true };
   });
 
