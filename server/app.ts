@@ -6,6 +6,7 @@ import { checkSettings, type Settings } from './config';
 import { bodyOf, type Ctx, detail, normalisePhone, type OutboxEntry } from './context';
 import { openDb, type Db } from './db';
 import { errorOptions, installErrorHandler } from './errors';
+import { installSecurityHeaders } from './headers';
 import { startPurging } from './purge';
 import { randomCode } from './security';
 import { fileUnder, isAppRoute, isServerPath, sendFile } from './files';
@@ -61,6 +62,7 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
     if (!opts.db) db.close();
   });
   installErrorHandler(app);
+  installSecurityHeaders(app);
 
   authRoutes(app, ctx);
   contentRoutes(app, ctx);

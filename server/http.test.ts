@@ -128,3 +128,27 @@ describe('development outbox safety', () => {
     expect((await put({ latest_version: null, force_update: null, title: null })).statusCode).toBe(200);
   });
 });
+
+describe('security headers', () => {
+  it.each([
+    ['the app page', '/main-route', /^default-src 'self'; script-src 'self';.*frame-ancestors 'none'/, null],
+    ['a hashed asset', '/assets/index-abc12345.js', /^default-src 'none'/, 'public, max-age=31536000, immutable'],
+    ['a media file', '/media/feed/pin-1.png', /^default-src 'none'; img-src 'self'; media-src 'self'/, 'public, max-age=86400'],
+    ['an API answer', '/api/v2/jobs/', /^default-src 'none'; frame-ancestors 'none'$/, 'no-store'],
+    ['an API error', '/api/v2/user-profile/', /^default-src 'none'/, 'no-store'],
+    ['a missing API path', '/api/nope', /^default-src 'none'/, 'no-store'],
+  ])('are on %s', async (_, url, csp, cache) => {
+    const res = await s.app.inject(url);
+    expect(res.headers['content-security-policy']).toMatch(csp);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    if (cache) expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('keeps the signed-in profile out of every cache', async () => {
+    const t = await signIn(s.app, U1);
+    const res = await s.app.inject({ url: '/api/v2/user-profile/', headers: { authorization: `Bearer ${t.access}` } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+});
