@@ -2,7 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkSettings, type Settings } from './config';
+import { checkSettings, publicOriginOf, type Settings } from './config';
 import { bodyOf, type Ctx, detail, normalisePhone, type OutboxEntry } from './context';
 import { openDb, type Db } from './db';
 import { errorOptions, installErrorHandler } from './errors';
@@ -56,6 +56,7 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
     ...errorOptions,
   });
   app.decorateRequest('user', null);
+  app.decorate('publicOrigin', publicOriginOf(settings));
   const stopPurging = startPurging(ctx, (err) => app.log.error(err));
   app.addHook('onClose', async () => {
     stopPurging();

@@ -37,6 +37,8 @@ export interface Settings {
   purgeSeconds: number;
   /** Days that views, feed reports and usage reports are kept. */
   keepDays: number;
+  /** Origin written into content and paging links; null: the listening address. */
+  publicOrigin: string | null;
   /** Longest JSON body in bytes. */
   bodyLimit: number;
   /** Time to receive the request headers, milliseconds. */
@@ -56,6 +58,28 @@ function int(value: string | undefined, fallback: number, min = 0): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < min) throw new Error(`Bad numeric setting: ${value}`);
   return n;
+}
+
+/** An http(s) origin without path, query or credentials, in its normal form. */
+function origin(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`Bad origin setting: ${value}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(`Bad origin setting: ${value}`);
+  }
+  return url.origin;
+}
+
+/** The origin that links name: the setting, else the address the server listens on. */
+export function publicOriginOf(settings: Settings): string {
+  if (settings.publicOrigin) return settings.publicOrigin;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  return new URL(`http://${host.includes(':') ? `[${host}]` : host}:${settings.port}`).origin;
 }
 
 export const mediaRoot = new URL('./media/', import.meta.url).pathname;
@@ -82,6 +106,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     mediaDir: env.VANTORO_MEDIA || mediaRoot,
     purgeSeconds: int(env.VANTORO_PURGE_SECONDS, 600, 1),
     keepDays: int(env.VANTORO_KEEP_DAYS, 90, 1),
+    publicOrigin: origin(env.VANTORO_PUBLIC_ORIGIN),
     bodyLimit: int(env.VANTORO_BODY_LIMIT, 1024 * 1024, 1024),
     headersTimeoutMs: int(env.VANTORO_HEADERS_TIMEOUT_MS, 5_000, 100),
     requestTimeoutMs: int(env.VANTORO_REQUEST_TIMEOUT_MS, 15_000, 100),

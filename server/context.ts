@@ -40,11 +40,15 @@ declare module 'fastify' {
   interface FastifyRequest {
     user: UserRow | null;
   }
+  interface FastifyInstance {
+    /** The configured public origin; never taken from the request's Host header. */
+    publicOrigin: string;
+  }
 }
 
-/** Absolute origin of the request, for the addresses the app uses without completing them. */
+/** Absolute origin for the addresses the app uses without completing them (content, paging links). */
 export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+  return req.server.publicOrigin;
 }
 
 export function detail(reply: FastifyReply, status: number, text: string) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { checkSettings, settingsFromEnv } from './config';
+import { checkSettings, publicOriginOf, settingsFromEnv } from './config';
 import { ticketFiles } from './seed-files';
 import { post, signIn, testServer, U1, type TestServer } from './test-server';
 
@@ -150,5 +150,31 @@ describe('security headers', () => {
     const res = await s.app.inject({ url: '/api/v2/user-profile/', headers: { authorization: `Bearer ${t.access}` } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('public origin', () => {
+  it('writes the setting into content and paging links, whatever the Host header says', async () => {
+    const { app } = await testServer({ publicOrigin: 'https://vantoro.example' });
+    const t = await signIn(app, U1);
+    const headers = { authorization: `Bearer ${t.access}`, host: 'evil.example"><script>x()</script>' };
+    const article = (await app.inject({ url: '/api/v2/articles/2/', headers })).json();
+    expect(article.article.content).toContain('src="https://vantoro.example/media/lessons/ecu-demo.mp4"');
+    expect(article.article.content).not.toContain('evil');
+    const page = (await app.inject({ url: '/api/v2/whats-new/?limit=5&offset=5', headers })).json();
+    expect(page.next).toBe('https://vantoro.example/api/v2/whats-new/?limit=5&offset=10');
+    expect(page.previous).toBe('https://vantoro.example/api/v2/whats-new/?limit=5&offset=0');
+  });
+
+  it.each([
+    [{ VANTORO_PUBLIC_ORIGIN: 'https://Vantoro.example:443/' }, 'https://vantoro.example'],
+    [{ HOST: '0.0.0.0', PORT: '9000' }, 'http://127.0.0.1:9000'],
+    [{ HOST: '::1', PORT: '9000' }, 'http://[::1]:9000'],
+    [{ VANTORO_PUBLIC_ORIGIN: 'javascript:alert(1)' }, 'refused'],
+    [{ VANTORO_PUBLIC_ORIGIN: 'https://vantoro.example/app' }, 'refused'],
+    [{ VANTORO_PUBLIC_ORIGIN: 'https://user:pw@vantoro.example' }, 'refused'],
+  ])('reads %j as %s', (env, expected) => {
+    if (expected === 'refused') expect(() => settingsFromEnv(env)).toThrow(/origin/);
+    else expect(publicOriginOf(settingsFromEnv(env))).toBe(expected);
   });
 });
