@@ -80,31 +80,25 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, file: { path:
     .header('X-Content-Type-Options', 'nosniff')
     .header('Last-Modified', file.stat.mtime.toUTCString());
 
-  const range = req.headers.range;
-  if (range !== undefined) {
-    const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-    // Several ranges at once are answered with the whole file, which the standard allows.
-    if (m && (m[1] !== '' || m[2] !== '')) {
-      let start: number;
-      let end: number;
-      if (m[1] === '') {
-        start = Math.max(0, size - Number(m[2]));
-        end = size - 1;
-      } else {
-        start = Number(m[1]);
-        end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-      }
-      if (start >= size || start > end || (m[1] === '' && Number(m[2]) === 0)) {
-        return reply.code(416).header('Content-Range', `bytes */${size}`).header('Content-Type', 'application/json; charset=utf-8')
-          .send(JSON.stringify({ detail: 'Range not satisfiable.' }));
-      }
-      reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`).header('Content-Length', end - start + 1);
-      return reply.send(createReadStream(file.path, { start, end }));
+  // Only single byte ranges are served; another unit, several ranges or a malformed value is
+  // ignored and the whole file goes out, as the standard allows.
+  const m = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range?.trim() ?? '');
+  if (m && (m[1] !== '' || m[2] !== '')) {
+    let start: number;
+    let end: number;
+    if (m[1] === '') {
+      start = Math.max(0, size - Number(m[2]));
+      end = size - 1;
+    } else {
+      start = Number(m[1]);
+      end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
     }
-    if (!range.includes(',')) {
+    if (start >= size || start > end || (m[1] === '' && Number(m[2]) === 0)) {
       return reply.code(416).header('Content-Range', `bytes */${size}`).header('Content-Type', 'application/json; charset=utf-8')
         .send(JSON.stringify({ detail: 'Range not satisfiable.' }));
     }
+    reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`).header('Content-Length', end - start + 1);
+    return reply.send(createReadStream(file.path, { start, end }));
   }
   reply.header('Content-Length', size);
   return reply.send(createReadStream(file.path));

@@ -178,3 +178,17 @@ describe('public origin', () => {
     else expect(publicOriginOf(settingsFromEnv(env))).toBe(expected);
   });
 });
+
+describe('ranges', () => {
+  it.each([
+    ['another unit', 'items=0-5', 200],
+    ['several ranges', 'bytes=0-1,4-5', 200],
+    ['a malformed value', 'bytes=abc', 200],
+    ['an open end', 'bytes=5-', 206],
+    ['beyond the end', 'bytes=999999999-', 416],
+  ])('%s: %s answers %i', async (_, range, status) => {
+    const res = await s.app.inject({ url: '/media/lessons/ecu-guide.pdf', headers: { range } });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.headers['content-range']).toBeUndefined();
+  });
+});

@@ -53,3 +53,33 @@ describe('slow clients', () => {
     expect(ends.some((e) => e.answer.includes('{"detail":"Request took too long."}'))).toBe(true);
   });
 });
+
+describe('framework failures', () => {
+  it('answer short JSON bodies: headers too large, a bad address, malformed JSON', async () => {
+    const { app } = await testServer();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const big = await new Promise<string>((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write(`GET /api/v2/jobs/ HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(40_000)}\r\n\r\n`));
+      let answer = '';
+      socket.on('data', (d) => (answer += d.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(answer));
+    });
+    expect(big).toMatch(/^HTTP\/1\.1 431 /);
+    expect(big.split('\r\n\r\n')[1]).toBe('{"detail":"Request headers too large."}');
+
+    const cases: [string, object, number][] = [
+      ['/api/v1/referral/%E0%A4%A', {}, 400],
+      ['/api/v1/login', { method: 'POST', payload: '{"username":', headers: { 'content-type': 'application/json' } }, 400],
+      ['/api/v1/login', { method: 'POST', payload: 'a=1', headers: { 'content-type': 'text/x-unknown' } }, 415],
+    ];
+    for (const [url, extra, status] of cases) {
+      const res = await app.inject({ url, ...extra });
+      expect([url, res.statusCode]).toEqual([url, status]);
+      expect(Object.keys(res.json())).toEqual(['detail']);
+      expect(res.body).not.toMatch(/statusCode|"error"/);
+    }
+  });
+});
