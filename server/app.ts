@@ -117,10 +117,10 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
       const file = fileUnder(dist, path);
       if (file) {
         const hashed = path.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(path);
-        return sendFile(req, reply, file, { cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
+        return sendFile(req, reply, file, { cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache', precompressed: true });
       }
       const index = isAppRoute(path) && indexPath ? fileUnder(dist, 'index.html') : null;
-      if (index) return sendFile(req, reply, index, { cacheControl: 'no-cache' });
+      if (index) return sendFile(req, reply, index, { cacheControl: 'no-cache', precompressed: true });
     }
     return detail(reply, 404, 'Not found.');
   });

@@ -61,6 +61,8 @@ export function fileUnder(root: string, urlPath: string): { path: string; stat: 
 
 export interface ServeOptions {
   cacheControl: string;
+  /** Built files: a .br or .gz twin made at build time goes out when the client accepts it. */
+  precompressed?: boolean;
   /** Uploaded files: only passive types inline, everything else as a download. */
   untrusted?: boolean;
 }
@@ -71,6 +73,19 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, file: { path:
   if (opts.untrusted && !PASSIVE.has(ext)) {
     type = 'application/octet-stream';
     reply.header('Content-Disposition', 'attachment');
+  }
+  if (opts.precompressed) {
+    reply.header('Vary', 'Accept-Encoding');
+    const twin = req.headers.range === undefined ? compressedTwin(file.path, req.headers['accept-encoding']) : null;
+    if (twin) {
+      return reply
+        .header('Content-Type', type)
+        .header('Content-Encoding', twin.encoding)
+        .header('Content-Length', twin.stat.size)
+        .header('Cache-Control', opts.cacheControl)
+        .header('Last-Modified', file.stat.mtime.toUTCString())
+        .send(createReadStream(twin.path));
+    }
   }
   const size = file.stat.size;
   reply
@@ -102,6 +117,29 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, file: { path:
   }
   reply.header('Content-Length', size);
   return reply.send(createReadStream(file.path));
+}
+
+/** Encodings the client accepts, by the q-values of Accept-Encoding (q=0 refuses one). */
+function accepts(header: string | undefined, encoding: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    return name.trim() === encoding && (!q || Number(q[1]) > 0);
+  });
+}
+
+function compressedTwin(path: string, acceptEncoding: string | undefined): { path: string; stat: Stats; encoding: string } | null {
+  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']] as const) {
+    if (!accepts(acceptEncoding, encoding)) continue;
+    try {
+      const stat = statSync(path + suffix);
+      if (stat.isFile()) return { path: path + suffix, stat, encoding };
+    } catch {
+      // no twin of this encoding
+    }
+  }
+  return null;
 }
 
 /** Paths that never fall back to the app: they belong to the API, the media or the development tools. */

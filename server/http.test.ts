@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { checkSettings, publicOriginOf, settingsFromEnv } from './config';
 import { ticketFiles } from './seed-files';
@@ -190,5 +193,36 @@ describe('ranges', () => {
     const res = await s.app.inject({ url: '/media/lessons/ecu-guide.pdf', headers: { range } });
     expect(res.statusCode).toBe(status);
     if (status === 200) expect(res.headers['content-range']).toBeUndefined();
+  });
+});
+
+describe('compressed app files', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s gets %s, with the original type and cache policy', async (accept, encoding) => {
+    const js = 'console.log("compressed");'.repeat(100);
+    const dist = join(s.dir, 'dist');
+    writeFileSync(join(dist, 'assets', 'app-zz12345678.js'), js);
+    writeFileSync(join(dist, 'assets', 'app-zz12345678.js.br'), brotliCompressSync(js));
+    writeFileSync(join(dist, 'assets', 'app-zz12345678.js.gz'), gzipSync(js));
+    const res = await s.app.inject({ url: '/assets/app-zz12345678.js', headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+    expect(body.toString()).toBe(js);
+    expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
+  });
+
+  it('serves index.html with no-cache, and a range of the plain file', async () => {
+    const page = await s.app.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    const part = await s.app.inject({ url: '/assets/index-abc12345.js', headers: { 'accept-encoding': 'br', range: 'bytes=0-6' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.body).toBe('console');
   });
 });
