@@ -21,6 +21,7 @@ export interface BuildOptions {
   db?: Db;
   now?: () => number;
   makeCode?: () => string;
+  /** Log at the settings' level; without it the server logs nothing. */
   logger?: boolean;
 }
 
@@ -32,16 +33,8 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
   const { settings } = opts;
   checkSettings(settings);
   const db = opts.db ?? openDb(settings.dbPath, settings.scryptCost);
-  const ctx: Ctx = {
-    db,
-    settings,
-    now: opts.now ?? Date.now,
-    outbox: settings.devOutbox ? new Map<string, OutboxEntry>() : null,
-    appVersion,
-    makeCode: opts.makeCode ?? randomCode,
-  };
   const app = Fastify({
-    logger: opts.logger ? { level: 'info' } : false,
+    logger: opts.logger ? { level: settings.logLevel } : false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: settings.bodyLimit,
     // Set on purpose: a client that trickles its headers or body, or idles, is cut off in bounded time.
@@ -55,6 +48,15 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
     },
     ...errorOptions,
   });
+  const ctx: Ctx = {
+    db,
+    settings,
+    now: opts.now ?? Date.now,
+    outbox: settings.devOutbox ? new Map<string, OutboxEntry>() : null,
+    appVersion,
+    makeCode: opts.makeCode ?? randomCode,
+    codeLog: app.log.child({}, { level: 'info' }),
+  };
   app.decorateRequest('user', null);
   app.decorate('publicOrigin', publicOriginOf(settings));
   const stopPurging = startPurging(ctx, (err) => app.log.error(err));

@@ -1,5 +1,4 @@
 // One-time SMS codes: six random digits, hashed at rest, single-use, expiring, with a cap on wrong tries.
-import type { FastifyBaseLogger } from 'fastify';
 import type { Ctx } from './context';
 import { sameText, sha256 } from './security';
 
@@ -9,7 +8,7 @@ export type CheckResult = 'ok' | 'wrong' | 'void';
 const digest = (purpose: Purpose, ref: string, code: string) => sha256(`${purpose}:${ref}:${code}`);
 
 /** Sends a new code for (purpose, ref), voiding the earlier ones. The caller has taken the rate limit. */
-export function sendCode(ctx: Ctx, log: FastifyBaseLogger, purpose: Purpose, ref: string, phone: string, client: string): void {
+export function sendCode(ctx: Ctx, purpose: Purpose, ref: string, phone: string, client: string): void {
   const code = ctx.makeCode();
   const now = ctx.now();
   ctx.db.transaction(() => {
@@ -24,7 +23,8 @@ export function sendCode(ctx: Ctx, log: FastifyBaseLogger, purpose: Purpose, ref
   if (ctx.outbox) {
     const message = `کد تأیید ونتورو: ${code}\n@vantoro #${code}`;
     ctx.outbox.set(phone, { phone, code, purpose, sent_at: new Date(now).toISOString() });
-    log.info({ phone, purpose }, `SMS to ${phone}: ${message.replace('\n', ' | ')}`);
+    // Logged whatever the log level: with no SMS gateway this line is how a developer signs in.
+    ctx.codeLog.info({ phone, purpose }, `SMS to ${phone}: ${message.replace('\n', ' | ')}`);
   }
 }
 

@@ -39,6 +39,8 @@ export interface Settings {
   keepDays: number;
   /** Origin written into content and paging links; null: the listening address. */
   publicOrigin: string | null;
+  /** Log level; at the default, warn, requests are not logged. */
+  logLevel: string;
   /** Longest JSON body in bytes. */
   bodyLimit: number;
   /** Time to receive the request headers, milliseconds. */
@@ -58,6 +60,13 @@ function int(value: string | undefined, fallback: number, min = 0): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < min) throw new Error(`Bad numeric setting: ${value}`);
   return n;
+}
+
+const LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+function level(value: string | undefined): string {
+  if (value === undefined || value.trim() === '') return 'warn';
+  if (!LEVELS.includes(value.trim())) throw new Error(`Bad log level: ${value} (one of ${LEVELS.join(', ')})`);
+  return value.trim();
 }
 
 /** An http(s) origin without path, query or credentials, in its normal form. */
@@ -107,6 +116,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     purgeSeconds: int(env.VANTORO_PURGE_SECONDS, 600, 1),
     keepDays: int(env.VANTORO_KEEP_DAYS, 90, 1),
     publicOrigin: origin(env.VANTORO_PUBLIC_ORIGIN),
+    logLevel: level(env.VANTORO_LOG),
     bodyLimit: int(env.VANTORO_BODY_LIMIT, 1024 * 1024, 1024),
     headersTimeoutMs: int(env.VANTORO_HEADERS_TIMEOUT_MS, 5_000, 100),
     requestTimeoutMs: int(env.VANTORO_REQUEST_TIMEOUT_MS, 15_000, 100),

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from './config';
 import type { Db } from './db';
 
@@ -34,6 +34,8 @@ export interface Ctx {
   appVersion: string;
   /** Source of SMS codes; tests pin it to show the zero padding. */
   makeCode: () => string;
+  /** Where the development code line goes: at info level even when the log shows only warnings. */
+  codeLog: FastifyBaseLogger;
 }
 
 declare module 'fastify' {

@@ -54,7 +54,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     db.prepare('INSERT INTO login_sessions (id_hash, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
       ref, user.id, device, now, now + sessionTtl(),
     );
-    sendCode(ctx, req.log, 'login', ref, user.username, client(req));
+    sendCode(ctx, 'login', ref, user.username, client(req));
     return { login_status: 'pending', session_id: sessionId };
   });
 
@@ -89,7 +89,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!budgets.login.take(user.username, client(req))) return reply.code(429).send({ error: TOO_MANY });
     // Same session id: the app keeps sending the one it stored.
     db.prepare('UPDATE login_sessions SET expires_at = ? WHERE id_hash = ?').run(ctx.now() + sessionTtl(), session.id_hash);
-    sendCode(ctx, req.log, 'login', session.id_hash, user.username, client(req));
+    sendCode(ctx, 'login', session.id_hash, user.username, client(req));
     return { message: SENT, sms_result: { success: true } };
   });
 
@@ -115,7 +115,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(phone, first, last, text(body.car_brand) ?? '', text(body.city) ?? '', text(body.hardware_id) ?? '', jobId,
       text(body.referrer_code), ctx.now());
-    sendCode(ctx, req.log, 'signup', phone, phone, client(req));
+    sendCode(ctx, 'signup', phone, phone, client(req));
     return { sms_result: { success: true, message: SENT } };
   });
 
@@ -126,7 +126,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!phone) return reply.code(400).send({ detail: 'No pending registration' });
     if (!budgets.signup.take(phone, client(req))) return reply.code(429).send({ detail: TOO_MANY });
     if (!db.prepare('SELECT 1 FROM pending_signups WHERE phone = ?').get(phone)) return reply.code(400).send({ detail: 'No pending registration' });
-    sendCode(ctx, req.log, 'signup', phone, phone, client(req));
+    sendCode(ctx, 'signup', phone, phone, client(req));
     return { sms_result: { success: true, message: SENT } };
   });
 
@@ -167,7 +167,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     // The limit comes before the look-up, so the "no such user" answer cannot be used to sweep numbers.
     if (!budgets.reset.take(phone, client(req))) return reply.code(429).send({ error: TOO_MANY });
     if (!userByPhone.get(phone)) return reply.code(404).send({ error: 'کاربری با این شماره تلفن وجود ندارد' });
-    sendCode(ctx, req.log, 'reset', phone, phone, client(req));
+    sendCode(ctx, 'reset', phone, phone, client(req));
     return { message: SENT };
   });
 
