@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { schema } from './schema';
-import { isSeeded, markSeeded, seed } from './seed';
+import { buildSearchIndex, isSeeded, markSeeded, seed } from './seed';
 
 export type Db = Database.Database;
 
@@ -20,6 +20,8 @@ export function openDb(path: string, scryptCost?: number): Db {
     if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) markSeeded(db);
     else seed(db, scryptCost);
   }
+  // A database from a build before the trigram index: fill it once from the content.
+  if (!db.prepare('SELECT 1 FROM search_items LIMIT 1').get()) db.transaction(() => buildSearchIndex(db))();
   return db;
 }
 

@@ -216,14 +216,20 @@ CREATE TABLE IF NOT EXISTS feed_items (
 CREATE INDEX IF NOT EXISTS feed_new ON feed_items (created_at DESC);
 CREATE INDEX IF NOT EXISTS feed_popular ON feed_items (view_count DESC, created_at DESC);
 
--- Normalised texts for search, rebuilt with the content.
-CREATE TABLE IF NOT EXISTS search_index (
+-- Normalised texts for search, rebuilt with the content. Ids follow (kind, item_id).
+DROP TABLE IF EXISTS search_index;
+CREATE TABLE IF NOT EXISTS search_items (
+  id INTEGER PRIMARY KEY,
   kind TEXT NOT NULL,
   item_id INTEGER NOT NULL,
   category_id INTEGER NOT NULL,
   title_norm TEXT NOT NULL,
   body_norm TEXT NOT NULL,
-  PRIMARY KEY (kind, item_id)
+  UNIQUE (kind, item_id)
+);
+-- Trigrams of the normalised texts (already folded, so matched case-sensitively, exactly like instr()).
+CREATE VIRTUAL TABLE IF NOT EXISTS search_fts USING fts5(
+  title_norm, body_norm, content = 'search_items', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
 );
 
 -- Views and feed reports count once per user, item and day (UTC day number).

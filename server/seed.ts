@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPasswordSync } from './security';
 import { categories, leaves, sampleArticle } from './seed-content';
 import { ticketFiles } from './seed-files';
+import { fillSearchItems } from './search';
 import { normalise, stripTags } from './text';
 
 /** Stored in HTML bodies where the answer needs the back end's absolute origin. */
@@ -222,10 +223,9 @@ function seedTickets(db: Database): void {
   }
 }
 
-/** Rebuilds the normalised search texts from the content tables. */
+/** Rebuilds the normalised search texts and their index from the content tables. */
 export function buildSearchIndex(db: Database): void {
-  db.prepare('DELETE FROM search_index').run();
-  const put = db.prepare('INSERT INTO search_index (kind, item_id, category_id, title_norm, body_norm) VALUES (?, ?, ?, ?, ?)');
+  const rows: Parameters<typeof fillSearchItems>[1] = [];
   const sources: [string, string][] = [
     ['issue', 'SELECT id, category_id, title, description AS body FROM issues'],
     ['solution', 'SELECT id, category_id, title, description AS body FROM steps'],
@@ -233,8 +233,9 @@ export function buildSearchIndex(db: Database): void {
     ['map', 'SELECT id, category_id, title, description AS body FROM maps'],
   ];
   for (const [kind, sql] of sources) {
-    for (const r of db.prepare(sql).all() as { id: number; category_id: number; title: string; body: string }[]) {
-      put.run(kind, r.id, r.category_id, normalise(r.title), normalise(stripTags(r.body.replaceAll(ORIGIN_MARK, ''))));
+    for (const r of db.prepare(sql).iterate() as Iterable<{ id: number; category_id: number; title: string; body: string }>) {
+      rows.push({ kind, item_id: r.id, category_id: r.category_id, title_norm: normalise(r.title), body_norm: normalise(stripTags(r.body.replaceAll(ORIGIN_MARK, ''))) });
     }
   }
+  fillSearchItems(db, rows);
 }

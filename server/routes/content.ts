@@ -5,6 +5,7 @@ import { statement } from '../db';
 import { isoText } from '../dates';
 import { ORIGIN_MARK } from '../seed';
 import { dayOf } from '../purge';
+import { makeSearch } from '../search';
 import { normalise, stripTags } from '../text';
 import { requireUser } from '../tokens';
 
@@ -314,23 +315,13 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     return { ok: true };
   });
 
-  interface Hit {
-    kind: Kind;
-    item_id: number;
-    category_id: number;
-  }
   const hitDetail = Object.fromEntries(
     (Object.keys(TABLE) as Kind[]).map((k) => [
       k,
       db.prepare(`SELECT title, ${k === 'article' ? 'content' : 'description'} AS body FROM ${TABLE[k]} WHERE id = ?`),
     ]),
   ) as Record<Kind, ReturnType<typeof db.prepare>>;
-  const searchAll = db.prepare(`SELECT kind, item_id, category_id FROM search_index
-    WHERE instr(title_norm, @q) > 0 OR instr(body_norm, @q) > 0
-    ORDER BY instr(title_norm, @q) = 0, kind, item_id LIMIT 50`);
-  const searchIn = db.prepare(`SELECT kind, item_id, category_id FROM search_index
-    WHERE (instr(title_norm, @q) > 0 OR instr(body_norm, @q) > 0) AND category_id IN (SELECT value FROM json_each(@ids))
-    ORDER BY instr(title_norm, @q) = 0, kind, item_id LIMIT 50`);
+  const search = makeSearch(db);
 
   app.get('/api/v1/search/v3/', auth, async (req, reply) => {
     const q = req.query as Record<string, unknown>;
@@ -343,8 +334,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const needle = normalise(raw.trim());
     if ([...needle].length < 2) return { results: [] };
-    // instr() takes the text as a bound value, so quotes, % and _ are plain characters here.
-    const hits = (scope ? searchIn.all({ q: needle, ids: JSON.stringify(scope) }) : searchAll.all({ q: needle })) as Hit[];
+    // The needle is always a bound value, so quotes, % and _ are plain characters here.
+    const hits = search.find(needle, scope);
     return {
       results: hits.map((h) => {
         const d = hitDetail[h.kind].get(h.item_id) as { title: string; body: string };
