@@ -21,6 +21,8 @@ export interface BuildOptions {
   db?: Db;
   now?: () => number;
   makeCode?: () => string;
+  /** More routes, registered with the others (the bench adds its floor route). */
+  routes?: (app: FastifyInstance, ctx: Ctx) => void;
   /** Log at the settings' level; without it the server logs nothing. */
   logger?: boolean;
 }
@@ -71,6 +73,7 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
   contentRoutes(app, ctx);
   ticketRoutes(app, ctx);
   accountRoutes(app, ctx);
+  opts.routes?.(app, ctx);
 
   app.get('/media/*', async (req, reply) => {
     const rel = (req.params as { '*': string })['*'];

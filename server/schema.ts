@@ -213,8 +213,11 @@ CREATE TABLE IF NOT EXISTS feed_items (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (kind, item_id)
 );
-CREATE INDEX IF NOT EXISTS feed_new ON feed_items (created_at DESC);
-CREATE INDEX IF NOT EXISTS feed_popular ON feed_items (view_count DESC, created_at DESC);
+-- In the pages' full orders, so a page reads its rows from the index and never sorts the feed.
+DROP INDEX IF EXISTS feed_new;
+DROP INDEX IF EXISTS feed_popular;
+CREATE INDEX IF NOT EXISTS feed_new_order ON feed_items (created_at DESC, kind, item_id);
+CREATE INDEX IF NOT EXISTS feed_popular_order ON feed_items (view_count DESC, created_at DESC, kind, item_id);
 
 -- Normalised texts for search, rebuilt with the content. Ids follow (kind, item_id).
 DROP TABLE IF EXISTS search_index;

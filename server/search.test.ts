@@ -7,6 +7,14 @@ import { normalise } from './text';
 const db = openDb(':memory:', 1024);
 const search = makeSearch(db);
 
+/** The plain rule both paths must follow: every substring hit, title hits first, then kind and id. */
+function reference(database: typeof db, needle: string, scope: number[] | null) {
+  const rows = database.prepare(`SELECT kind, item_id, category_id FROM search_items
+    WHERE (instr(title_norm, @q) > 0 OR instr(body_norm, @q) > 0) AND (@ids IS NULL OR category_id IN (SELECT value FROM json_each(@ids)))
+    ORDER BY instr(title_norm, @q) = 0, kind, item_id LIMIT 50`);
+  return rows.all({ q: needle, ids: scope ? JSON.stringify(scope) : null });
+}
+
 describe('search paths', () => {
   // [query, category scope] of every length, in both languages, with and without U+200C and Arabic letters.
   const cases: [string, number[] | null][] = [
@@ -29,11 +37,12 @@ describe('search paths', () => {
     ['zzzz', null],
   ];
 
-  it.each(cases)('%s (scope %j): the index gives the scan\'s hits in its order', (query, scope) => {
+  it.each(cases)('%s (scope %j): scan and index give the same hits in the same order', (query, scope) => {
     const needle = normalise(query.trim());
-    const scanned = search.scan(needle, scope);
-    if ([...needle].length >= 3) expect(search.viaIndex(needle, scope)).toEqual(scanned);
-    expect(search.find(needle, scope)).toEqual(scanned);
+    const expected = reference(db, needle, scope);
+    expect(search.scan(needle, scope)).toEqual(expected);
+    if ([...needle].length >= 3) expect(search.viaIndex(needle, scope)).toEqual(expected);
+    expect(search.find(needle, scope)).toEqual(expected);
   });
 
   it('finds hits for most of the cases, so the table compares real answers', () => {
@@ -56,10 +65,12 @@ describe('search paths', () => {
     const s2 = makeSearch(many);
     const scanned = s2.scan('کانکتور', null);
     expect(scanned.length).toBe(50);
+    expect(scanned).toEqual(reference(many, 'کانکتور', null));
     expect(s2.viaIndex('کانکتور', null)).toEqual(scanned);
     // Titles and bodies mixed under the limit.
     const mixed = s2.scan('کانکتور 15', null);
     expect(mixed.length).toBeGreaterThan(5);
+    expect(mixed).toEqual(reference(many, 'کانکتور 15', null));
     expect(s2.viaIndex('کانکتور 15', null)).toEqual(mixed);
     // 54 title hits: the page holds titles only, in kind and id order.
     const titleHits = rows.filter((r) => r.title_norm.includes('کانکتور'));

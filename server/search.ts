@@ -22,34 +22,36 @@ export function fillSearchItems(db: Database, rows: { kind: string; item_id: num
 
 const SCOPE = '(@ids IS NULL OR s.category_id IN (SELECT value FROM json_each(@ids)))';
 
-export function makeSearch(db: Database) {
-  const scanStmt = db.prepare(`SELECT s.kind, s.item_id, s.category_id FROM search_items s
-    WHERE (instr(s.title_norm, @q) > 0 OR instr(s.body_norm, @q) > 0) AND ${SCOPE}
-    ORDER BY instr(s.title_norm, @q) = 0, s.id LIMIT @limit`);
-  // The index finds candidates; instr() keeps the exact substring rule of the scan.
-  const indexed = (extra: string) =>
-    db.prepare(`SELECT s.kind, s.item_id, s.category_id FROM search_fts f JOIN search_items s ON s.id = f.rowid
-      WHERE search_fts MATCH @match AND ${extra} AND ${SCOPE} ORDER BY f.rowid LIMIT @limit`);
-  const titleStmt = indexed('instr(s.title_norm, @q) > 0');
-  const bodyStmt = indexed('instr(s.title_norm, @q) = 0 AND instr(s.body_norm, @q) > 0');
+/** The two halves of an answer: title hits, then body-only hits, each in id order, so either can stop at the limit. */
+const HALVES = ['instr(s.title_norm, @q) > 0', 'instr(s.title_norm, @q) = 0 AND instr(s.body_norm, @q) > 0'] as const;
 
-  const params = (needle: string, scope: number[] | null, limit: number) => ({
-    q: needle,
-    ids: scope ? JSON.stringify(scope) : null,
-    limit,
-  });
+export function makeSearch(db: Database) {
+  const scanStmts = HALVES.map((half) =>
+    db.prepare(`SELECT s.kind, s.item_id, s.category_id FROM search_items s WHERE ${half} AND ${SCOPE} ORDER BY s.id LIMIT @limit`),
+  );
+  // The index finds candidates; instr() keeps the exact substring rule of the scan.
+  const indexStmts = HALVES.map((half) =>
+    db.prepare(`SELECT s.kind, s.item_id, s.category_id FROM search_fts f JOIN search_items s ON s.id = f.rowid
+      WHERE search_fts MATCH @match AND ${half} AND ${SCOPE} ORDER BY f.rowid LIMIT @limit`),
+  );
+  const columns = ['title_norm', 'body_norm'];
   const phrase = (needle: string) => `"${needle.replaceAll('"', '""')}"`;
 
+  const run = (stmts: typeof scanStmts, needle: string, scope: number[] | null, match: (half: number) => object): Hit[] => {
+    const hits: Hit[] = [];
+    for (let half = 0; half < 2 && hits.length < SEARCH_LIMIT; half++) {
+      const params = { q: needle, ids: scope ? JSON.stringify(scope) : null, limit: SEARCH_LIMIT - hits.length, ...match(half) };
+      hits.push(...(stmts[half].all(params) as Hit[]));
+    }
+    return hits;
+  };
+
   /** Substring scan of the normalised texts. */
-  const scan = (needle: string, scope: number[] | null): Hit[] => scanStmt.all(params(needle, scope, SEARCH_LIMIT)) as Hit[];
+  const scan = (needle: string, scope: number[] | null): Hit[] => run(scanStmts, needle, scope, () => ({}));
 
   /** Through the trigram index: needs a needle of three characters or more. */
-  const viaIndex = (needle: string, scope: number[] | null): Hit[] => {
-    const titles = titleStmt.all({ ...params(needle, scope, SEARCH_LIMIT), match: `title_norm : ${phrase(needle)}` }) as Hit[];
-    if (titles.length >= SEARCH_LIMIT) return titles;
-    const bodies = bodyStmt.all({ ...params(needle, scope, SEARCH_LIMIT - titles.length), match: `body_norm : ${phrase(needle)}` }) as Hit[];
-    return [...titles, ...bodies];
-  };
+  const viaIndex = (needle: string, scope: number[] | null): Hit[] =>
+    run(indexStmts, needle, scope, (half) => ({ match: `${columns[half]} : ${phrase(needle)}` }));
 
   /** A normalised needle of two characters or more. */
   const find = (needle: string, scope: number[] | null): Hit[] => ([...needle].length >= 3 ? viaIndex(needle, scope) : scan(needle, scope));

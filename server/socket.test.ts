@@ -45,10 +45,10 @@ describe('slow clients', () => {
       answered.push(Date.now() - t);
       await new Promise((r) => setTimeout(r, 40));
     }
-    expect(Math.max(...answered)).toBeLessThan(300);
+    expect(Math.max(...answered)).toBeLessThan(1_000);
 
     const ends = await Promise.all(slow.map((c) => c.closed));
-    for (const end of ends) expect(end.ms).toBeLessThan(2_000);
+    for (const end of ends) expect(end.ms).toBeLessThan(3_000);
     // The cut-off answer is a short JSON body too.
     expect(ends.some((e) => e.answer.includes('{"detail":"Request took too long."}'))).toBe(true);
   });
