@@ -95,16 +95,24 @@ try {
   const results: [string, Figures, number | null][] = [];
   for (const [name, options, floorRow] of routes) results.push([name, await load({ ...options, headers }), floorRow]);
 
-  // A public GET alone, and then beside a flood of logins with wrong passwords, both at 200 connections.
-  const publicGet = { url: `${base}/api/v2/jobs/` };
+  // A public GET alone, and then beside a flood of logins with wrong passwords at 200 connections.
+  const publicGet = { url: `${base}/api/v2/jobs/`, connections: 50 };
+  const lag = async () => (await (await fetch(`${base}/api/bench/lag`)).json()) as { p99: number; max: number };
+  await lag();
   const idle = await load(publicGet);
+  const idleLag = await lag();
   const flood = load({
     url: `${base}/api/v1/login`,
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: '09123456789', password: 'Wrong-guess-1' }),
+    duration: seconds + 3,
   });
+  // The flood's generator starts and connects first; the public GET then runs in its midst.
+  await new Promise((resolve) => setTimeout(resolve, 2500));
+  await lag();
   const busy = await load(publicGet);
+  const busyLag = await lag();
   const floodFigures = await flood;
 
   const cell = (s: string | number, w: number) => String(s).padStart(w);
@@ -118,9 +126,10 @@ try {
         `${cell((f.p99 / floor.p99).toFixed(2), 11)}${cell(Math.round(f.bytes), 8)}${cell(non2xx, 9)}`,
     );
   }
-  console.log(`\npublic GET /api/v2/jobs/ at 200 connections`);
-  console.log(`${'idle'.padEnd(24)}p50 ${idle.p50} ms, p99 ${idle.p99} ms, ${Math.round(idle.rps)} req/s`);
-  console.log(`${'beside a login flood'.padEnd(24)}p50 ${busy.p50} ms, p99 ${busy.p99} ms, ${Math.round(busy.rps)} req/s (p99 ${(busy.p99 / Math.max(1, idle.p99)).toFixed(2)}x idle)`);
+  console.log(`\npublic GET /api/v2/jobs/ at 50 connections; the flood at 200`);
+  const held = (l: { p99: number; max: number }) => `server thread held up p99 ${l.p99.toFixed(0)} ms, max ${l.max.toFixed(0)} ms`;
+  console.log(`${'idle'.padEnd(24)}p50 ${idle.p50} ms, p99 ${idle.p99} ms, ${Math.round(idle.rps)} req/s; ${held(idleLag)}`);
+  console.log(`${'beside a login flood'.padEnd(24)}p50 ${busy.p50} ms, p99 ${busy.p99} ms, ${Math.round(busy.rps)} req/s (p99 ${(busy.p99 / Math.max(1, idle.p99)).toFixed(2)}x idle); ${held(busyLag)}`);
   console.log(`${'the flood'.padEnd(24)}${Math.round(floodFigures.rps)} req/s at 200 connections, p99 ${floodFigures.p99} ms, statuses ${JSON.stringify(floodFigures.statuses)}`);
   console.log(`(runs took ${((Date.now() - t) / 1000).toFixed(0)} s)`);
 } finally {
