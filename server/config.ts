@@ -119,7 +119,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     logLevel: level(env.VANTORO_LOG),
     bodyLimit: int(env.VANTORO_BODY_LIMIT, 1024 * 1024, 1024),
     headersTimeoutMs: int(env.VANTORO_HEADERS_TIMEOUT_MS, 5_000, 100),
-    requestTimeoutMs: int(env.VANTORO_REQUEST_TIMEOUT_MS, 15_000, 100),
+    requestTimeoutMs: int(env.VANTORO_REQUEST_TIMEOUT_MS, 120_000, 100),
     idleTimeoutMs: int(env.VANTORO_IDLE_TIMEOUT_MS, 30_000, 100),
     keepAliveMs: int(env.VANTORO_KEEP_ALIVE_MS, 5_000, 100),
     scryptCost: int(env.VANTORO_SCRYPT_COST, 16384, 2),
