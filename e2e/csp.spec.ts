@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signIn } from './sign_in';
+import { signIn } from './sign_in_helpers';
 
 // A1: the other journeys sign in U1 and U2, and codes are read per number from the outbox.
 const phone = '09120000001';

@@ -2,7 +2,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { signIn } from './sign_in';
+import { signIn } from './sign_in_helpers';
 
 // U2: the sign-in journey uses U1, and codes are read per number from the outbox.
 const phone = '09123456780';

@@ -6,7 +6,7 @@ import { checkSettings, publicOriginOf, type Settings } from './config';
 import { bodyOf, type Ctx, detail, normalisePhone, type OutboxEntry } from './context';
 import { openDb, type Db } from './db';
 import { errorOptions, installErrorHandler } from './errors';
-import { installSecurityHeaders } from './headers';
+import { inlineScriptSources, installSecurityHeaders } from './headers';
 import { startPurging } from './purge';
 import { randomCode } from './security';
 import { fileUnder, isAppRoute, isServerPath, sendFile } from './files';
@@ -30,6 +30,17 @@ export interface BuildOptions {
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 export type Server = FastifyInstance & { ctx: Ctx };
+
+/** Hashes of the inline scripts of the built index.html, read again whenever the file changes. */
+function builtPageScripts(dist: string | null): () => string[] {
+  let seen = { mtime: -1, hashes: [] as string[] };
+  return () => {
+    const file = dist ? fileUnder(dist, 'index.html') : null;
+    if (!file) return [];
+    if (file.stat.mtimeMs !== seen.mtime) seen = { mtime: file.stat.mtimeMs, hashes: inlineScriptSources(readFileSync(file.path, 'utf8')) };
+    return seen.hashes;
+  };
+}
 
 export async function buildServer(opts: BuildOptions): Promise<Server> {
   const { settings } = opts;
@@ -67,7 +78,7 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
     if (!opts.db) db.close();
   });
   installErrorHandler(app);
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, builtPageScripts(settings.distDir));
 
   authRoutes(app, ctx);
   contentRoutes(app, ctx);

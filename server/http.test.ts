@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -224,5 +225,17 @@ describe('compressed app files', () => {
     const part = await s.app.inject({ url: '/assets/index-abc12345.js', headers: { 'accept-encoding': 'br', range: 'bytes=0-6' } });
     expect(part.statusCode).toBe(206);
     expect(part.body).toBe('console');
+  });
+});
+
+describe('the page policy', () => {
+  it('allows the built page\'s own inline script by its hash, and no other inline script', async () => {
+    const { app, dir } = await testServer();
+    const script = "console.log('loader')";
+    writeFileSync(join(dir, 'dist', 'index.html'), `<!doctype html><title>Vantoro</title><div id="root"></div><script>${script}</script>`);
+    const policy = (await app.inject('/')).headers['content-security-policy'] as string;
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(/script-src[^;]*unsafe-inline/.test(policy)).toBe(false);
   });
 });
