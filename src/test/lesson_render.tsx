@@ -1,6 +1,6 @@
 /** A stand-in for the lesson frame's dispatch, enough to render builders under test. */
 import type { ReactNode } from 'react';
-import type { HtmlTagBuilder } from '../views/diagnostics/extention/html_extensions/html_tag_builder';
+import type { HtmlTagBuilder } from '../views/diagnostics/extention/html_extensions/builder_kit';
 import { LessonTagBuilder } from '../views/diagnostics/extention/html_extensions/lesson_tag_builder';
 import { LinkTagBuilder } from '../views/diagnostics/extention/html_extensions/link_tag_builder';
 import { ListTagBuilder } from '../views/diagnostics/extention/html_extensions/list_tag_builder';

@@ -4,7 +4,7 @@ import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { ExpandMoreIcon, SchoolOutlinedIcon } from '../../../../common/widgets/icons/app_icons';
 import { lessonTitle } from '../toolkit/html_lesson_formatter';
-import { scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './html_tag_builder';
+import { scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
 
 const { w, h, r, sp } = ScreenUtil;
 

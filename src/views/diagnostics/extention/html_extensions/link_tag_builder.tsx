@@ -13,7 +13,7 @@ import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { ArrowForwardIcon, PictureAsPdfIcon } from '../../../../common/widgets/icons/app_icons';
 import { PdfSourceType } from '../../../../data/models/pdf_source_type';
 import { UrlLauncherService } from '../../../../data/services/url_launcher';
-import { tagName, type HtmlBuildContext, type HtmlTagBuilder } from './html_tag_builder';
+import { tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
 
 const { w, h, r, sp } = ScreenUtil;
 const kPdfRed = '#E53935';

@@ -6,7 +6,7 @@ import { Get } from '../../../../common/service_locator/service_locator';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { CheckboxController } from '../toolkit/checkbox_controller';
-import { isElement, isText, scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './html_tag_builder';
+import { isElement, isText, scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
 
 const { w, h, r } = ScreenUtil;
 

@@ -2,7 +2,7 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { splitAparatLinks } from '../toolkit/video_links';
-import { isElement, isText, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './html_tag_builder';
+import { isElement, isText, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
 import { AparatPlayer } from './video_embeds';
 
 interface SpanKit {

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { cellAlignment, cellPlainText, layoutTable, wrappedText, type ColumnTrack } from './table_layout';
-import { isElement, isText, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './html_tag_builder';
+import { isElement, isText, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
 
 function trackCss(track: ColumnTrack): string {
   switch (track.kind) {

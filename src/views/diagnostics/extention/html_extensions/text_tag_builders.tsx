@@ -3,7 +3,7 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import type { AppTextStyleName } from '../../../../common/theme/theme_data';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { isElement, isText, scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './html_tag_builder';
+import { isElement, isText, scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
 
 const { w, h } = ScreenUtil;
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { extractVideoUrl, extractYoutubeUrl } from '../toolkit/video_links';
-import { scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './html_tag_builder';
+import { scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
 import { NetworkVideoPlayer, YoutubePlayer } from './video_embeds';
 
 const { h } = ScreenUtil;
