@@ -25,7 +25,7 @@ describe('TableTagBuilder', () => {
   it('is the same grid for a bare table', () => {
     renderLessonHtml(`<table>${rows}</table>`);
     expect(cells()).toHaveLength(5);
-    expect(root().querySelector('[data-claimed="TableTagBuilder"]')).not.toBeNull();
+    expect(root().querySelector('[data-builder="table"]')).not.toBeNull();
   });
 
   it('sets column widths from col elements and shows cell text only', () => {
@@ -36,7 +36,7 @@ describe('TableTagBuilder', () => {
 
   it('takes a table figure that also holds a video link', () => {
     renderLessonHtml('<figure class="table"><oembed url="https://www.youtube.com/watch?v=aqz-KE-bpKQ"></oembed><table><tr><td>x</td></tr></table></figure>');
-    expect(root().querySelector('[data-claimed="TableTagBuilder"]')).not.toBeNull();
+    expect(root().querySelector('[data-builder="table"]')).not.toBeNull();
     expect(root().querySelector('iframe')).toBeNull();
   });
 
@@ -71,14 +71,12 @@ describe('FigureTagBuilder and VideoTagBuilder', () => {
 
   it('leaves a figure of another service and a figure wrapping a video to the image builder', () => {
     renderLessonHtml('<figure class="media"><oembed url="https://vimeo.com/1"></oembed></figure><figure><video src="/a.mp4"></video></figure>');
-    // Neither figure is claimed here; the image builder takes both.
-    expect(root().querySelectorAll(':scope > [data-claimed]')).toHaveLength(0);
-    expect(root().querySelector('iframe')).toBeNull();
+    expect(screen.getAllByText('[No image source]')).toHaveLength(2);
+    expect(root().querySelector('iframe, video')).toBeNull();
   });
 
-  it('shows a video file as a loading box, then the preview with its duration that opens the player', async () => {
-    const open = vi.fn();
-    renderLessonHtml('<video controls src="https://x.example/a.mp4"></video>', { openVideo: open });
+  it('shows a video file as a loading box, then the preview with its duration', async () => {
+    renderLessonHtml('<video controls src="https://x.example/a.mp4"></video>');
     const preview = root().querySelector('[data-video-preview]') as HTMLElement;
     expect(preview.getAttribute('data-video-preview')).toBe('loading');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -88,8 +86,7 @@ describe('FigureTagBuilder and VideoTagBuilder', () => {
       video.dispatchEvent(new Event('loadeddata'));
     });
     expect(screen.getByTestId('video-duration').textContent).toBe('00:05');
-    fireEvent.click(screen.getByRole('button', { name: 'پخش ویدیو' }));
-    expect(open).toHaveBeenCalledWith('https://x.example/a.mp4');
+    expect(video.muted).toBe(true);
   });
 
   it('shows the placeholder when the video fails', async () => {
@@ -119,7 +116,7 @@ describe('LessonTagBuilder', () => {
     expect(screen.getByText('body text')).toBeInTheDocument();
     // The first line shows both as title and as the content's first line.
     expect(screen.getAllByText('Measuring')).toHaveLength(2);
-    expect(root().querySelectorAll('[data-claimed="LessonTagBuilder"]')).toHaveLength(1);
+    expect(root().querySelectorAll('[data-builder="lesson"]')).toHaveLength(1);
   });
 
   it('titles an empty lesson "درس"', () => {

@@ -1,9 +1,13 @@
 /**
- * The tag builders' side of the lesson renderer: a builder says which elements it takes and builds
- * one of them, with everything beneath it, into a view.
+ * What the running-text and block builders share: the build context they are written against (the
+ * element, the text scale, the style sheet's size for it and a nested render), and the step that
+ * makes them tag builders of the lesson renderer.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
+import { useTextScale } from '../../../../common/utils/text_scale';
+import type { HtmlBuildContext, HtmlTagBuilder } from './html_tag_builder';
+import { NestedHtml } from './nested_html';
 
 /** What the style sheet gives a claimed element (sizes already carry the text scale). */
 export interface HtmlComputedStyle {
@@ -20,7 +24,7 @@ export interface NestedRenderOptions {
   readonly inline?: boolean;
 }
 
-export interface HtmlBuildContext {
+export interface TagBuildContext {
   readonly element: Element;
   readonly style?: HtmlComputedStyle;
   /** The user's text-size factor; text sizes of builders are multiplied by it once. */
@@ -29,11 +33,10 @@ export interface HtmlBuildContext {
   readonly renderNested: (nodes: readonly Node[], options?: NestedRenderOptions) => ReactNode;
 }
 
-export interface HtmlTagBuilder {
+export interface TagBuilder {
   readonly name: string;
   isTagSupported(element: Element): boolean;
-  /** Only called after `isTagSupported` answered true for the same element. */
-  buildTag(context: HtmlBuildContext): ReactNode;
+  buildTag(context: TagBuildContext): ReactNode;
 }
 
 export const tagName = (element: Element): string => element.localName.toLowerCase();
@@ -43,3 +46,21 @@ export const isText = (node: Node): node is Text => node.nodeType === Node.TEXT_
 
 /** A text size of the design, scaled by the screen and then once by the user's factor. */
 export const scaledSp = (size: number, textScale: number): number => ScreenUtil.sp(size) * textScale;
+
+/** The style sheet's font size of every element: 16 pixels times the factor. */
+export const kSheetFontSize = 16;
+
+const renderNested = (nodes: readonly Node[], options?: NestedRenderOptions): ReactNode => createElement(NestedHtml, { nodes, inline: options?.inline ?? false });
+
+function Scaled({ builder, element }: { builder: TagBuilder; element: Element }) {
+  const textScale = useTextScale();
+  return builder.buildTag({ element, textScale, style: { fontSize: kSheetFontSize * textScale }, renderNested });
+}
+
+/** The builder as a tag builder of the lesson renderer, reading the text scale of the region it draws in. */
+export function asHtmlTagBuilder(builder: TagBuilder): HtmlTagBuilder {
+  return {
+    isTagSupported: (element) => builder.isTagSupported(element),
+    buildTag: (context: HtmlBuildContext) => createElement(Scaled, { key: context.key, builder, element: context.element }),
+  };
+}

@@ -4,11 +4,11 @@ import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { ExpandMoreIcon, SchoolOutlinedIcon } from '../../../../common/widgets/icons/app_icons';
 import { lessonTitle } from '../toolkit/html_lesson_formatter';
-import { scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
+import { scaledSp, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 
 const { w, h, r, sp } = ScreenUtil;
 
-function LessonBlock({ ctx }: { ctx: HtmlBuildContext }) {
+function LessonBlock({ ctx }: { ctx: TagBuildContext }) {
   const { colors } = useContextX();
   const title = lessonTitle(ctx.element);
   return (
@@ -56,7 +56,7 @@ function LessonBlock({ ctx }: { ctx: HtmlBuildContext }) {
   );
 }
 
-export const LessonTagBuilder: HtmlTagBuilder = {
+export const LessonTagBuilder: TagBuilder = {
   name: 'LessonTagBuilder',
   isTagSupported: (element) => tagName(element) === 'div' && element.classList.contains('lesson'),
   buildTag: (ctx) => <LessonBlock ctx={ctx} />,

@@ -5,6 +5,7 @@ import { PdfViewerRoute } from '../../../../common/routes/app_routes';
 import { PdfSourceType } from '../../../../data/models/pdf_source_type';
 import { createBrowserUrlLauncher, UrlLauncherService, type UrlLauncher } from '../../../../data/services/url_launcher';
 import { renderLessonHtml } from '../../../../test/lesson_render';
+import { openLink } from './link_tag_builder';
 
 const launched: string[] = [];
 const browser = createBrowserUrlLauncher();
@@ -45,18 +46,28 @@ describe('LinkTagBuilder', () => {
     await waitFor(() => expect(launched).toEqual([expected]));
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'vbscript:x', 'JAVASCRIPT:alert(1)'])('shows a link to %s as plain text (the cleaner drops the address)', (href) => {
+    renderLessonHtml(`<a href="${href}">go</a>`);
+    expect(screen.getByText('go').closest('button')).toBeNull();
+  });
+
   it.each([
     ['javascript:alert(1)', 'Could not launch javascript:alert(1)'],
     ['data:text/html,hi', 'Could not launch data:text/html,hi'],
     ['/relative/page', 'Could not launch /relative/page'],
-    ['vbscript:x', 'Could not launch vbscript:x'],
+    ['ftp://x.example/a', 'Could not launch ftp://x.example/a'],
   ])('opens nothing for %s and logs it', async (href, line) => {
     const debug = vi.spyOn(AppLogger, 'debug');
-    renderLessonHtml(`<a href="${href}">go</a>`);
-    const button = screen.getByRole('button', { name: 'go' });
-    expect(button.getAttribute('href')).toBeNull();
-    fireEvent.click(button);
-    await waitFor(() => expect(debug).toHaveBeenCalledWith(line));
+    await openLink(href);
+    expect(debug).toHaveBeenCalledWith(line);
+    expect(launched).toEqual([]);
+  });
+
+  it('logs a tap on a relative link and opens nothing', async () => {
+    const debug = vi.spyOn(AppLogger, 'debug');
+    renderLessonHtml('<a href="/relative/page">go</a>');
+    fireEvent.click(screen.getByRole('button', { name: 'go' }));
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('Could not launch /relative/page'));
     expect(launched).toEqual([]);
   });
 

@@ -13,7 +13,7 @@ import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { ArrowForwardIcon, PictureAsPdfIcon } from '../../../../common/widgets/icons/app_icons';
 import { PdfSourceType } from '../../../../data/models/pdf_source_type';
 import { UrlLauncherService } from '../../../../data/services/url_launcher';
-import { tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
+import { tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 
 const { w, h, r, sp } = ScreenUtil;
 const kPdfRed = '#E53935';
@@ -81,7 +81,7 @@ function PdfCard({ href }: { href: string }) {
   );
 }
 
-function LinkButton({ ctx, href, text }: { ctx: HtmlBuildContext; href: string; text: string }) {
+function LinkButton({ ctx, href, text }: { ctx: TagBuildContext; href: string; text: string }) {
   const router = useContext(RouterContext) ?? undefined;
   return (
     <ButtonBase
@@ -105,7 +105,7 @@ function LinkButton({ ctx, href, text }: { ctx: HtmlBuildContext; href: string; 
   );
 }
 
-export const LinkTagBuilder: HtmlTagBuilder = {
+export const LinkTagBuilder: TagBuilder = {
   name: 'LinkTagBuilder',
   isTagSupported: (element) => tagName(element) === 'a',
   buildTag(ctx) {

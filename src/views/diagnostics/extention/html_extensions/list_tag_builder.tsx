@@ -6,7 +6,7 @@ import { Get } from '../../../../common/service_locator/service_locator';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { CheckboxController } from '../toolkit/checkbox_controller';
-import { isElement, isText, scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
+import { isElement, isText, scaledSp, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 
 const { w, h, r } = ScreenUtil;
 
@@ -21,7 +21,7 @@ export function todoItemText(item: Element): string {
 }
 
 interface ListKit {
-  readonly ctx: HtmlBuildContext;
+  readonly ctx: TagBuildContext;
   readonly controller: CheckboxController;
   readonly onSurface: string;
   readonly primary: string;
@@ -166,7 +166,7 @@ function buildList(list: Element, level: number, kit: ListKit): ReactNode {
   );
 }
 
-function ListView({ ctx }: { ctx: HtmlBuildContext }) {
+function ListView({ ctx }: { ctx: TagBuildContext }) {
   const { colors } = useContextX();
   // The first list registers the app-wide controller; every later one finds it there.
   const controller = Get.maybeFind(CheckboxController) ?? Get.put(CheckboxController, new CheckboxController());
@@ -178,7 +178,7 @@ function ListView({ ctx }: { ctx: HtmlBuildContext }) {
   );
 }
 
-export const ListTagBuilder: HtmlTagBuilder = {
+export const ListTagBuilder: TagBuilder = {
   name: 'ListTagBuilder',
   isTagSupported: (element) => isList(element),
   buildTag: (ctx) => <ListView ctx={ctx} />,

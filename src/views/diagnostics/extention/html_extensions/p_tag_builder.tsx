@@ -2,11 +2,11 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { splitAparatLinks } from '../toolkit/video_links';
-import { isElement, isText, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
+import { isElement, isText, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 import { AparatPlayer } from './video_embeds';
 
 interface SpanKit {
-  readonly ctx: HtmlBuildContext;
+  readonly ctx: TagBuildContext;
   readonly primary: string;
 }
 
@@ -84,7 +84,7 @@ function childSpans(nodes: NodeListOf<ChildNode>, style: CSSProperties, kit: Spa
   return spans;
 }
 
-function Paragraph({ ctx }: { ctx: HtmlBuildContext }) {
+function Paragraph({ ctx }: { ctx: TagBuildContext }) {
   const { colors } = useContextX();
   const computed = ctx.style;
   const base: CSSProperties = {
@@ -99,13 +99,14 @@ function Paragraph({ ctx }: { ctx: HtmlBuildContext }) {
   if (spans.length === 0) return <span />;
   const indented = (ctx.element.getAttribute('style') ?? '').toLowerCase().includes('margin-right');
   return (
-    <p data-builder="p" style={{ ...base, margin: 0, whiteSpace: 'pre-wrap', paddingRight: indented ? ScreenUtil.w(40) : 0 }}>
+    // A block rather than a p element: links and players inside it are views of their own.
+    <div data-builder="p" style={{ ...base, margin: 0, whiteSpace: 'pre-wrap', paddingRight: indented ? ScreenUtil.w(40) : 0 }}>
       {spans}
-    </p>
+    </div>
   );
 }
 
-export const PTagBuilder: HtmlTagBuilder = {
+export const PTagBuilder: TagBuilder = {
   name: 'PTagBuilder',
   isTagSupported: (element) => tagName(element) === 'p',
   buildTag: (ctx) => <Paragraph ctx={ctx} />,

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { cellAlignment, cellPlainText, layoutTable, wrappedText, type ColumnTrack } from './table_layout';
-import { isElement, isText, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
+import { isElement, isText, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 
 function trackCss(track: ColumnTrack): string {
   switch (track.kind) {
@@ -79,7 +79,7 @@ function TableView({ table, textScale }: { table: Element; textScale: number }) 
   );
 }
 
-function FigureTable({ ctx }: { ctx: HtmlBuildContext }) {
+function FigureTable({ ctx }: { ctx: TagBuildContext }) {
   const { colors } = useContextX();
   const element = ctx.element;
   if (tagName(element) === 'table') return <TableView table={element} textScale={ctx.textScale} />;
@@ -99,7 +99,7 @@ function FigureTable({ ctx }: { ctx: HtmlBuildContext }) {
   );
 }
 
-export const TableTagBuilder: HtmlTagBuilder = {
+export const TableTagBuilder: TagBuilder = {
   name: 'TableTagBuilder',
   isTagSupported: (element) => tagName(element) === 'table' || (tagName(element) === 'figure' && element.classList.contains('table')),
   buildTag: (ctx) => <FigureTable ctx={ctx} />,

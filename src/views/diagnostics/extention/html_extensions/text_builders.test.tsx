@@ -10,7 +10,7 @@ const px = (n: number) => `${n}px`;
 describe('PTagBuilder', () => {
   it('keeps bold, a line break, italic and underline inside bold', () => {
     renderLessonHtml('<p><b>bold <u>under</u></b><br><i>italic</i></p>');
-    const p = root().querySelector('p')!;
+    const p = root().querySelector('[data-builder="p"]') as HTMLElement;
     expect(p.textContent).toBe('bold under\nitalic');
     const under = screen.getByText('under');
     expect(under.style.fontWeight).toBe('700');
@@ -21,7 +21,7 @@ describe('PTagBuilder', () => {
 
   it('shows an emphasis as plain text, drops an inline image and highlights a span', () => {
     renderLessonHtml('<p>a <em>b</em> <img src="/x.png"> <span style="color:red">c <b>d</b></span></p>');
-    const p = root().querySelector('p')!;
+    const p = root().querySelector('[data-builder="p"]') as HTMLElement;
     expect(p.querySelector('img, em, b')).toBeNull();
     expect(p.textContent).toBe('a b  c d');
     expect(screen.getByText('c d').tagName).toBe('MARK');
@@ -33,12 +33,12 @@ describe('PTagBuilder', () => {
     [null, '0px'],
   ])('style %s gives a right indent of %s', (style, padding) => {
     renderLessonHtml(style === null ? '<p>x</p>' : `<p style="${style}">x</p>`);
-    expect(root().querySelector('p')!.style.paddingRight).toBe(padding);
+    expect((root().querySelector('[data-builder="p"]') as HTMLElement).style.paddingRight).toBe(padding);
   });
 
   it('embeds two page links of the paragraph video service in order, with the text around them', () => {
     renderLessonHtml('<p>one https://www.aparat.com/v/abc two https://www.aparat.com/v/Xy_9?t=3 three</p>');
-    const p = root().querySelector('p')!;
+    const p = root().querySelector('[data-builder="p"]') as HTMLElement;
     const parts: string[] = [];
     const walker = document.createTreeWalker(p, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -53,14 +53,14 @@ describe('PTagBuilder', () => {
 
   it('applies the text scale exactly once: the paragraph at 16 x f, code inside it at the same size', () => {
     renderLessonHtml('<p>x <code>c</code></p>', { textScale: 1.35 });
-    expect(root().querySelector('p')!.style.fontSize).toBe('21.6px');
+    expect((root().querySelector('[data-builder="p"]') as HTMLElement).style.fontSize).toBe('21.6px');
     expect(screen.getByText('c').style.fontSize).toBe('');
   });
 
   it('renders a link inside a paragraph through a nested render, in the text flow', () => {
     renderLessonHtml('<p>see <a href="https://example.com">site</a> now</p>');
-    const nested = root().querySelector('p [data-nested]')!;
-    expect(nested.tagName).toBe('SPAN');
+    const nested = root().querySelector('[data-builder="p"] [data-html-view]')!;
+    expect(getComputedStyle(nested).display).toBe('inline-block');
     expect(nested.querySelector('[data-builder="link"]')!.textContent).toBe('site');
   });
 });

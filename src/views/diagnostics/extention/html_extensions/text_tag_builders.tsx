@@ -3,7 +3,7 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import type { AppTextStyleName } from '../../../../common/theme/theme_data';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { isElement, isText, scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
+import { isElement, isText, scaledSp, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 
 const { w, h } = ScreenUtil;
 
@@ -26,7 +26,7 @@ export function headingRightPadding(style: string | null): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function Heading({ ctx }: { ctx: HtmlBuildContext }) {
+function Heading({ ctx }: { ctx: TagBuildContext }) {
   const { colors, appTextTheme } = useContextX();
   const level = tagName(ctx.element);
   const theme = appTextTheme[kHeadingStyles[level]];
@@ -73,13 +73,13 @@ function Heading({ ctx }: { ctx: HtmlBuildContext }) {
   );
 }
 
-export const HeadingTagBuilder: HtmlTagBuilder = {
+export const HeadingTagBuilder: TagBuilder = {
   name: 'HeadingTagBuilder',
   isTagSupported: (element) => tagName(element) in kHeadingStyles,
   buildTag: (ctx) => <Heading ctx={ctx} />,
 };
 
-function CodeSpan({ ctx }: { ctx: HtmlBuildContext }) {
+function CodeSpan({ ctx }: { ctx: TagBuildContext }) {
   const { colors } = useContextX();
   return (
     <code
@@ -98,13 +98,13 @@ function CodeSpan({ ctx }: { ctx: HtmlBuildContext }) {
   );
 }
 
-export const CodeTagBuilder: HtmlTagBuilder = {
+export const CodeTagBuilder: TagBuilder = {
   name: 'CodeTagBuilder',
   isTagSupported: (element) => tagName(element) === 'code',
   buildTag: (ctx) => <CodeSpan ctx={ctx} />,
 };
 
-function Quote({ ctx }: { ctx: HtmlBuildContext }) {
+function Quote({ ctx }: { ctx: TagBuildContext }) {
   const { colors } = useContextX();
   return (
     <blockquote
@@ -124,7 +124,7 @@ function Quote({ ctx }: { ctx: HtmlBuildContext }) {
   );
 }
 
-export const BlockquoteTagBuilder: HtmlTagBuilder = {
+export const BlockquoteTagBuilder: TagBuilder = {
   name: 'BlockquoteTagBuilder',
   isTagSupported: (element) => tagName(element) === 'blockquote',
   buildTag: (ctx) => <Quote ctx={ctx} />,

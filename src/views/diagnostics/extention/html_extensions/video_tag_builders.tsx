@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { extractVideoUrl, extractYoutubeUrl } from '../toolkit/video_links';
-import { scaledSp, tagName, type HtmlBuildContext, type HtmlTagBuilder } from './builder_kit';
+import { scaledSp, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 import { NetworkVideoPlayer, YoutubePlayer } from './video_embeds';
 
 const { h } = ScreenUtil;
 
-function VideoColumn({ ctx, player }: { ctx: HtmlBuildContext; player: ReactNode }) {
+function VideoColumn({ ctx, player }: { ctx: TagBuildContext; player: ReactNode }) {
   const { colors } = useContextX();
   const caption = (ctx.element.textContent ?? '').trim();
   return (
@@ -26,7 +26,7 @@ function VideoColumn({ ctx, player }: { ctx: HtmlBuildContext; player: ReactNode
 
 const kFigureTags = new Set(['figure', 'iframe', 'media']);
 
-export const FigureTagBuilder: HtmlTagBuilder = {
+export const FigureTagBuilder: TagBuilder = {
   name: 'FigureTagBuilder',
   isTagSupported: (element) => kFigureTags.has(tagName(element)) && extractYoutubeUrl(element) !== undefined,
   buildTag: (ctx) => <VideoColumn ctx={ctx} player={<YoutubePlayer link={extractYoutubeUrl(ctx.element) ?? ''} />} />,
@@ -35,7 +35,7 @@ export const FigureTagBuilder: HtmlTagBuilder = {
 /** Opens the full-screen player on an address; wired by the app once that player is at hand. */
 export type OpenVideo = (url: string) => void;
 
-export function createVideoTagBuilder(openVideo?: OpenVideo): HtmlTagBuilder {
+export function createVideoTagBuilder(openVideo?: OpenVideo): TagBuilder {
   return {
     name: 'VideoTagBuilder',
     isTagSupported: (element) => tagName(element) === 'video' && extractVideoUrl(element) !== undefined,
