@@ -1,6 +1,6 @@
 /** The in-app PDF viewer: title with page indicator, text search with next and previous match, loading and error views. */
 import { Box, CircularProgress, IconButton, InputBase } from '@mui/material';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Languages } from '../../common/languages/languages';
 import { pdfViewerTexts as t } from '../../common/languages/texts/lessons';
 import { useRouter } from '../../common/routes/router_contract';
@@ -23,7 +23,9 @@ export interface PdfViewerScreenProps {
 function PdfDocumentView({ source, callbacks, onHandle }: { source: PdfSource; callbacks: PdfViewerCallbacks; onHandle: (handle: PdfViewerHandle | undefined) => void }) {
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef(callbacks);
-  latest.current = callbacks;
+  useLayoutEffect(() => {
+    latest.current = callbacks;
+  });
   useEffect(() => {
     const element = container.current;
     if (!element) return;

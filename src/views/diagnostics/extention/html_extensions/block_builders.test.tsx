@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderLessonHtml } from '../../../../test/lesson_render';
 import { formatVideoDuration } from './video_embeds';
 
