@@ -1,9 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// The reference back end of the end-to-end run, on this page's origin.
+const backend = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173)}`;
+
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-harness') },
   logLevel: 'warn',
+  server: {
+    proxy: { '/api': backend, '/media': backend, '/__dev': backend },
+  },
 });
