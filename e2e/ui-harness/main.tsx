@@ -1,6 +1,7 @@
 // The app's real start-up and themed root around one test screen that carries the app-bar buttons of
 // the UI kit, for driving them in a real browser before the screens that place them exist. With
-// "?details" in its address the page runs the detail screens instead (./details.tsx).
+// "?details" in its address the page runs the detail screens instead (./details.tsx), with "?lesson" a
+// content card of the HTML the test hands it (./lesson.tsx).
 import { observer } from 'mobx-react-lite';
 import { AppRouter } from '../../src/common/routes/app_router';
 import { MainRoute } from '../../src/common/routes/app_routes';
@@ -28,5 +29,7 @@ const ContentScreen = observer(function ContentScreen() {
   );
 });
 
-if (new URLSearchParams(location.search).has('details')) void import('./details');
+const query = new URLSearchParams(location.search);
+if (query.has('details')) void import('./details');
+else if (query.has('lesson')) void import('./lesson');
 else startHarness(new AppRouter(undefined, { MainRoute: async () => () => <ContentScreen /> }), () => new MainRoute());
