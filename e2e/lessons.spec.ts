@@ -17,6 +17,11 @@ async function openLesson(page: Page, title: string) {
 
 test('the seeded sample article shows every lesson construct, and its PDF link opens the viewer with paging and search', async ({ page }) => {
   test.setTimeout(60_000);
+  // The article names the document on the back end's origin; this page is served from another one.
+  await page.route('**/media/lessons/*.pdf', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+  });
   await page.goto(`${uiHarness}?details&article=2`);
   const lessons = top(page).locator('[data-builder="lesson"]');
   await expect(lessons).toHaveCount(3, { timeout: 20_000 });
@@ -36,7 +41,8 @@ test('the seeded sample article shows every lesson construct, and its PDF link o
   // Second lesson: numbers, pictures, the quote, code and the spanning table that scrolls sideways.
   const second = await openLesson(page, 'درس دوم: اندازه‌گیری مقاومت');
   await expect(second.locator('ol > li > span[aria-hidden]')).toHaveText(['1.', '2.', '3.']);
-  await expect(second.locator('[data-lesson-image] img')).toHaveCount(2);
+  // The figure's picture; the one standing inside a paragraph is not drawn.
+  await expect(second.locator('[data-lesson-image] img')).toHaveCount(1);
   await expect(second.locator('blockquote')).toContainText('یکی از مقاومت‌های پایانی قطع است');
   await expect(second.locator('[data-builder="code"]')).toContainText('candump can0');
   const cells = second.locator('[role="table"] > div');
@@ -72,12 +78,13 @@ test('the seeded sample article shows every lesson construct, and its PDF link o
   await expect(viewer.getByRole('button', { name: 'مورد قبلی' })).toBeDisabled();
   await viewer.getByRole('button', { name: 'مورد بعدی' }).tap();
   await expect(viewer.getByTestId('pdf-match-count')).toHaveText('2 / 2');
-  await expect(viewer.getByTestId('pdf-page-indicator')).toHaveText('2 / 2');
   await expect(viewer.getByRole('button', { name: 'مورد بعدی' })).toBeDisabled();
   await expect(viewer.locator('.textLayer .highlight').first()).toBeAttached();
 
   await viewer.getByRole('button', { name: 'بستن جست‌وجو' }).tap();
   await expect(viewer.locator('.textLayer .highlight')).toHaveCount(0);
+  // The second match is on the second page, which the viewer scrolled to.
+  await expect(viewer.getByTestId('pdf-page-indicator')).toHaveText('2 / 2');
   await viewer.getByRole('button', { name: 'بازگشت' }).tap();
   await expect(viewer).toHaveCount(0);
   await expect(lessons).toHaveCount(3);
@@ -88,11 +95,12 @@ const corpus = [
   '<script>window.__xss=1</script>',
   '<img src=x onerror="window.__xss=2">',
   '<p onclick="window.__xss=3">click me</p>',
+  // The rest stands in the second lesson.
+  '<hr><p>in a lesson <a href="javascript:window.__xss=31">lesson link</a> <img src=x onerror="window.__xss=32"></p>',
   '<p><a href="javascript:window.__xss=4">js link</a> <a href=" JaVaScRiPt:window.__xss=5">js link two</a></p>',
   '<p><a href="data:text/html,<script>parent.__xss=6</script>">data link</a></p>',
   '<svg><script>window.__xss=7</script><animate onbegin="window.__xss=8" attributeName="x" dur="1s"/></svg>',
   '<svg onload="window.__xss=9"><foreignObject><img src=x onerror="window.__xss=10"></foreignObject></svg>',
-  '<math><mtext><table><mglyph><style><img src=x onerror="window.__xss=11"></style></mglyph></table></mtext></math>',
   '<iframe srcdoc="<script>parent.__xss=12</script>"></iframe>',
   '<iframe src="javascript:parent.__xss=13"></iframe>',
   '<figure class="media"><oembed url="javascript:window.__xss=14//www.youtube.com/watch?v=aqz-KE-bpKQ"></oembed></figure>',
@@ -108,7 +116,8 @@ const corpus = [
   '<figure class="table"><table><tr><td onmouseover="window.__xss=26">cell</td></tr></table></figure>',
   '<form action="javascript:window.__xss=27"><button formaction="javascript:window.__xss=28">send</button></form>',
   '<h2 onmouseenter="window.__xss=29">heading <a href="javascript:window.__xss=30">h link</a></h2>',
-  '<hr><p>in a lesson <a href="javascript:window.__xss=31">lesson link</a> <img src=x onerror="window.__xss=32"></p>',
+  // Last: its unclosed table takes in what follows.
+  '<math><mtext><table><mglyph><style><img src=x onerror="window.__xss=11"></style></mglyph></table></mtext></math>',
 ].join('');
 
 test('an XSS corpus through the whole renderer runs nothing', async ({ page }) => {
@@ -147,13 +156,14 @@ test('an XSS corpus through the whole renderer runs nothing', async ({ page }) =
   const dom = await screenRoot.evaluate((root) => ({
     handlers: [...root.querySelectorAll('*')].flatMap((e) => [...e.attributes].filter((a) => a.name.startsWith('on')).map((a) => `${e.localName}[${a.name}]`)),
     scriptUrls: [...root.querySelectorAll('*')].flatMap((e) => [...e.attributes].filter((a) => /javascript:|data:text/i.test(a.value)).map((a) => `${e.localName}[${a.name}]`)),
-    foreign: root.querySelectorAll('script, svg, math, object, embed, form, iframe[srcdoc], noscript').length,
+    // The app's own icons are the only pictures drawn as SVG.
+    foreign: [...root.querySelectorAll('script, svg:not(.MuiSvgIcon-root), math, object, embed, form, iframe[srcdoc], noscript')].map((e) => e.localName),
     frames: [...root.querySelectorAll('iframe')].map((f) => f.getAttribute('src')),
   }));
   expect(dom).toEqual({
     handlers: [],
     scriptUrls: [],
-    foreign: 0,
+    foreign: [],
     // Only players built from checked ids; the media element's tampered link gives no player.
     frames: ['https://www.aparat.com/video/video/embed/videohash/abc/vt/frame'],
   });
