@@ -32,4 +32,5 @@ const ContentScreen = observer(function ContentScreen() {
 const query = new URLSearchParams(location.search);
 if (query.has('details')) void import('./details');
 else if (query.has('lesson')) void import('./lesson');
+else if (query.has('bench')) void import('./lesson_bench');
 else startHarness(new AppRouter(undefined, { MainRoute: async () => () => <ContentScreen /> }), () => new MainRoute());
