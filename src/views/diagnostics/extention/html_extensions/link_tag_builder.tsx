@@ -81,27 +81,33 @@ function PdfCard({ href }: { href: string }) {
   );
 }
 
+// A plain button: a lesson may hold hundreds of links, and each stays cheap to build.
 function LinkButton({ ctx, href, text }: { ctx: TagBuildContext; href: string; text: string }) {
   const router = useContext(RouterContext) ?? undefined;
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-builder="link"
       onClick={() => handleLinkTap(router, href)}
-      sx={{
-        display: 'inline-flex',
+      style={{
+        display: 'inline-block',
         verticalAlign: 'baseline',
         minWidth: 20,
         minHeight: 10,
-        px: `${w(5)}px`,
-        py: `${h(2)}px`,
+        margin: 0,
+        padding: `${h(2)}px ${w(5)}px`,
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
         color: kLinkBlue,
         textDecoration: 'underline',
         fontSize: ctx.style?.fontSize ?? 14 * ctx.textScale,
         fontFamily: 'inherit',
+        lineHeight: 'inherit',
       }}
     >
       {text}
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -29,7 +29,7 @@ describe('ListTagBuilder', () => {
 
   it('draws a list inside an item through a nested render that starts again at level 0', () => {
     renderLessonHtml('<ul><li>text<ul><li>inner</li></ul></li></ul>');
-    const nested = root().querySelector('[data-html-view] [data-html-view] [data-builder="list"]')!;
+    const nested = root().querySelector('[data-nested-html] [data-builder="list"]')!;
     expect(nested.querySelector('[data-list-level="0"]')!.textContent).toContain('inner');
   });
 

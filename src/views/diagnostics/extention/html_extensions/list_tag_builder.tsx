@@ -94,12 +94,9 @@ function itemSpans(item: Element, taskList: boolean, kit: ListKit): ReactNode[] 
   }
   const spans: ReactNode[] = [];
   item.childNodes.forEach((node, i) => {
+    // Text takes the item block's own style.
     if (isText(node)) {
-      spans.push(
-        <span key={i} style={text}>
-          {node.data}
-        </span>,
-      );
+      spans.push(node.data);
       return;
     }
     if (!isElement(node)) return;
@@ -151,15 +148,13 @@ function buildList(list: Element, level: number, kit: ListKit): ReactNode {
               {ordered ? `${i + 1}. ` : '• '}
             </span>
           )}
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {isList(child) ? (
-              buildList(child, level + 1, kit)
-            ) : (
-              <div dir="rtl" style={{ color: kit.onSurface, fontSize: size, lineHeight: 1.5, textAlign: 'right', whiteSpace: 'pre-wrap' }}>
-                {itemSpans(child, taskList, kit)}
-              </div>
-            )}
-          </div>
+          {isList(child) ? (
+            <div style={{ flex: 1, minWidth: 0 }}>{buildList(child, level + 1, kit)}</div>
+          ) : (
+            <div dir="rtl" style={{ flex: 1, minWidth: 0, color: kit.onSurface, fontSize: size, lineHeight: 1.5, textAlign: 'right', whiteSpace: 'pre-wrap' }}>
+              {itemSpans(child, taskList, kit)}
+            </div>
+          )}
         </li>
       ))}
     </Tag>

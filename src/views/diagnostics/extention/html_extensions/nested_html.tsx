@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { useContextX } from '../../../../common/utils/extensions';
 import { useTextScale } from '../../../../common/utils/text_scale';
 import { lessonStyleSheet } from '../toolkit/article_html_render_widget';
-import { HtmlView } from '../toolkit/html_view';
+import { HtmlRenderer, HtmlView } from '../toolkit/html_view';
+import { isElement } from './builder_kit';
 import { CustomHtmlExtension } from './custom_html_extension';
 
 /**
@@ -12,14 +13,26 @@ import { CustomHtmlExtension } from './custom_html_extension';
 export function NestedHtml({ nodes, inline }: { nodes: readonly Node[]; inline: boolean }) {
   const { colors } = useContextX();
   const f = useTextScale();
-  const extensions = useMemo(() => [new CustomHtmlExtension()], []);
+  const extension = useMemo(() => new CustomHtmlExtension(), []);
+  // Builders draw claimed elements without the sheet, so nodes that are all claimed (a link in a
+  // paragraph, a lesson's blocks) need no styled frame around them.
+  if (nodes.every((n) => isElement(n) && extension.claims(n))) {
+    const content = new HtmlRenderer([extension]).renderNodes(nodes, 'n');
+    return inline ? (
+      <span data-nested-html="" style={{ display: 'inline-block' }}>
+        {content}
+      </span>
+    ) : (
+      <div data-nested-html="">{content}</div>
+    );
+  }
   const sheet = lessonStyleSheet(colors, f);
-  return (
-    <HtmlView
-      nodes={nodes}
-      extensions={extensions}
-      styleSheet={inline ? { ...(sheet as object), display: 'inline-block', width: 'auto', verticalAlign: 'baseline' } : sheet}
-      shrinkWrap={inline}
-    />
+  const view = <HtmlView nodes={nodes} extensions={[extension]} styleSheet={sheet} shrinkWrap={inline} />;
+  return inline ? (
+    <span data-nested-html="" style={{ display: 'inline-block', verticalAlign: 'baseline' }}>
+      {view}
+    </span>
+  ) : (
+    <div data-nested-html="">{view}</div>
   );
 }

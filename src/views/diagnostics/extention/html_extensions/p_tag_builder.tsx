@@ -20,6 +20,8 @@ export function textNodeSpans(text: string, style: CSSProperties | undefined): R
   return splitAparatLinks(text).map((piece, i) =>
     piece.aparatId !== undefined ? (
       <AparatPlayer key={i} id={piece.aparatId} />
+    ) : style === undefined || Object.keys(style).length === 0 ? (
+      piece.text
     ) : (
       <span key={i} style={style}>
         {piece.text}

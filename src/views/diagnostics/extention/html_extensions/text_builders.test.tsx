@@ -59,7 +59,7 @@ describe('PTagBuilder', () => {
 
   it('renders a link inside a paragraph through a nested render, in the text flow', () => {
     renderLessonHtml('<p>see <a href="https://example.com">site</a> now</p>');
-    const nested = root().querySelector('[data-builder="p"] [data-html-view]')!;
+    const nested = root().querySelector('[data-builder="p"] [data-nested-html]')!;
     expect(getComputedStyle(nested).display).toBe('inline-block');
     expect(nested.querySelector('[data-builder="link"]')!.textContent).toBe('site');
   });

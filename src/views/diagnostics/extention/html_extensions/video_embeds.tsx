@@ -1,6 +1,6 @@
 /** The players of lesson video: outside services' embedded players and the inline preview of a video file. */
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Languages } from '../../../../common/languages/languages';
 import { lessonTexts } from '../../../../common/languages/texts/lessons';
 import { AppLogger } from '../../../../common/logger/app_logger';
@@ -13,23 +13,48 @@ import { aparatEmbedUrl, youtubeEmbedUrl, youtubeVideoId } from '../toolkit/vide
 
 const { w, h, r, sp } = ScreenUtil;
 
+/**
+ * Whether the element is near the viewport yet. Players are only created then: a long lesson holds
+ * many, and each embedded page or video element is costly to create. Without an observer, at once.
+ */
+function useNearViewport<T extends Element>(): [RefObject<T | null>, boolean] {
+  const ref = useRef<T>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) {
+        setNear(true);
+        observer.disconnect();
+      }
+    }, { rootMargin: '400px 0px' });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near]);
+  return [ref, near];
+}
+
 /** The other service's embed page: scripts run, but the frame can neither navigate the app nor open windows. */
 export function AparatPlayer({ id }: { id: string }) {
   const { colors } = useContextX();
   const languages = Languages.of(useAppContext());
+  const [box, near] = useNearViewport<HTMLSpanElement>();
   return (
-    <span style={{ display: 'block', padding: `${h(8)}px 0` }}>
-      <iframe
-        data-video-embed="aparat"
-        data-video-id={id}
-        title={languages.t(lessonTexts.aparatTitle)}
-        src={aparatEmbedUrl(id)}
-        sandbox="allow-scripts allow-same-origin allow-presentation"
-        allow="fullscreen; picture-in-picture"
-        referrerPolicy="strict-origin-when-cross-origin"
-        loading="lazy"
-        style={{ display: 'block', width: '100%', height: h(200), border: 0, backgroundColor: colors.surface }}
-      />
+    <span ref={box} style={{ display: 'block', padding: `${h(8)}px 0`, minHeight: h(200) }}>
+      {near && (
+        <iframe
+          data-video-embed="aparat"
+          data-video-id={id}
+          title={languages.t(lessonTexts.aparatTitle)}
+          src={aparatEmbedUrl(id)}
+          sandbox="allow-scripts allow-same-origin allow-presentation"
+          allow="fullscreen; picture-in-picture"
+          referrerPolicy="strict-origin-when-cross-origin"
+          loading="lazy"
+          style={{ display: 'block', width: '100%', height: h(200), border: 0, backgroundColor: colors.surface }}
+        />
+      )}
     </span>
   );
 }
@@ -38,21 +63,24 @@ export function AparatPlayer({ id }: { id: string }) {
 export function YoutubePlayer({ link }: { link: string }) {
   const languages = Languages.of(useAppContext());
   const id = youtubeVideoId(link);
+  const [box, near] = useNearViewport<HTMLDivElement>();
   if (id === undefined) return <VideoErrorPlaceholder />;
   return (
-    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9' }}>
-      <iframe
-        data-video-embed="youtube"
-        data-video-id={id}
-        title={languages.t(lessonTexts.youtubeTitle)}
-        src={youtubeEmbedUrl(id)}
-        sandbox="allow-scripts allow-same-origin allow-presentation"
-        allow="encrypted-media; fullscreen; picture-in-picture"
-        referrerPolicy="strict-origin-when-cross-origin"
-        loading="lazy"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
-      />
-    </Box>
+    <div ref={box} style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9' }}>
+      {near && (
+        <iframe
+          data-video-embed="youtube"
+          data-video-id={id}
+          title={languages.t(lessonTexts.youtubeTitle)}
+          src={youtubeEmbedUrl(id)}
+          sandbox="allow-scripts allow-same-origin allow-presentation"
+          allow="encrypted-media; fullscreen; picture-in-picture"
+          referrerPolicy="strict-origin-when-cross-origin"
+          loading="lazy"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
+        />
+      )}
+    </div>
   );
 }
 
@@ -98,6 +126,7 @@ export function NetworkVideoPlayer({ url, onOpen }: { url: string; onOpen?: (url
   const { colors } = useContextX();
   const languages = Languages.of(useAppContext());
   const video = useRef<HTMLVideoElement>(null);
+  const [box, near] = useNearViewport<HTMLDivElement>();
   const [state, setState] = useState<PreviewState>('loading');
   const [duration, setDuration] = useState(0);
 
@@ -149,12 +178,13 @@ export function NetworkVideoPlayer({ url, onOpen }: { url: string; onOpen?: (url
     };
     // The address is fixed for this view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url]);
+  }, [url, near]);
 
   if (state === 'error') return <VideoErrorPlaceholder />;
   const ready = state === 'ready';
   return (
     <Box
+      ref={box}
       data-video-preview={state}
       role={ready && onOpen ? 'button' : undefined}
       aria-label={ready ? languages.t(lessonTexts.playVideo) : undefined}
@@ -170,14 +200,16 @@ export function NetworkVideoPlayer({ url, onOpen }: { url: string; onOpen?: (url
         cursor: ready && onOpen ? 'pointer' : undefined,
       }}
     >
-      <video
-        ref={video}
-        src={url}
-        muted
-        playsInline
-        preload="auto"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', visibility: ready ? 'visible' : 'hidden' }}
-      />
+      {near && (
+        <video
+          ref={video}
+          src={url}
+          muted
+          playsInline
+          preload="auto"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', visibility: ready ? 'visible' : 'hidden' }}
+        />
+      )}
       {ready ? (
         <>
           <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${ColorX.withOp('#000', 0.15)}, ${ColorX.withOp('#000', 0.55)})` }} />
