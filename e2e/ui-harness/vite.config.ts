@@ -6,6 +6,8 @@ const backend = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173)}`;
 
 export default defineConfig({
   root: import.meta.dirname,
+  // The app's own public files (the packaged video, the service worker).
+  publicDir: '../../public',
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-harness') },
   logLevel: 'warn',

@@ -3,7 +3,7 @@
  * so the first screen's JS stays small. A screen joins this table with the work that builds it.
  */
 import { createElement, type ReactNode } from 'react';
-import type { ArticleDetailsRoute, IssueDetailsRoute, MapDetailsRoute, OtpRoute, PdfViewerRoute, StepDetailsRoute } from './app_routes';
+import type { ArticleDetailsRoute, IssueDetailsRoute, MapDetailsRoute, OtpRoute, PdfViewerRoute, StepDetailsRoute, VideoPlayerRoute } from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
 
 /** Builds the screen from its route (and the route's arguments). */
@@ -61,5 +61,12 @@ export const appPages: Record<string, PageLoader> = {
   MapDetailsRoute: async () => {
     const m = await import('../../views/diagnostics/screens/map_details_screen');
     return (route) => createElement(m.MapDetailsScreen, { args: (route as MapDetailsRoute).args });
+  },
+  VideoPlayerRoute: async () => {
+    const m = await import('../widgets/video_player/video_player_screen');
+    return (route) => {
+      const { filePath, networkUrl } = (route as VideoPlayerRoute).args;
+      return createElement(m.VideoPlayerScreen, { filePath, networkUrl });
+    };
   },
 };
