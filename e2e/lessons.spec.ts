@@ -61,6 +61,12 @@ test('the seeded sample article shows every lesson construct, and its PDF link o
   await expect(third.locator('iframe[data-video-embed="youtube"]')).toHaveAttribute('data-video-id', 'aqz-KE-bpKQ');
   await expect(third.locator('[data-video-preview="ready"]')).toBeVisible({ timeout: 15_000 });
   await expect(third.getByTestId('video-duration')).toHaveText(/^\d\d:\d\d$/);
+  // The preview never plays; a tap opens the full-screen player on the same file.
+  await third.getByRole('button', { name: 'پخش ویدیو' }).tap();
+  const player = page.locator('[data-screen="video-player"]');
+  await expect.poll(() => player.getByTestId('video').evaluate((v) => (v as HTMLVideoElement).currentSrc || (v as HTMLVideoElement).src)).toMatch(/\/media\/lessons\/ecu-demo\.mp4$/);
+  await page.goBack();
+  await expect(player).toHaveCount(0);
 
   // The PDF card opens the in-app viewer on the seeded two-page document.
   await third.getByRole('button', { name: 'برای مشاهده ضربه بزنید' }).tap();

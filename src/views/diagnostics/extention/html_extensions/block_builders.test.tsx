@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { VideoPlayerRoute } from '../../../../common/routes/app_routes';
 import { renderLessonHtml } from '../../../../test/lesson_render';
 import { formatVideoDuration } from './video_embeds';
 
@@ -75,8 +76,8 @@ describe('FigureTagBuilder and VideoTagBuilder', () => {
     expect(root().querySelector('iframe, video')).toBeNull();
   });
 
-  it('shows a video file as a loading box, then the preview with its duration', async () => {
-    renderLessonHtml('<video controls src="https://x.example/a.mp4"></video>');
+  it('shows a video file as a loading box, then the preview with its duration that opens the full-screen player', async () => {
+    const { router } = renderLessonHtml('<video controls src="https://x.example/a.mp4"></video>');
     const preview = root().querySelector('[data-video-preview]') as HTMLElement;
     expect(preview.getAttribute('data-video-preview')).toBe('loading');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -87,6 +88,9 @@ describe('FigureTagBuilder and VideoTagBuilder', () => {
     });
     expect(screen.getByTestId('video-duration').textContent).toBe('00:05');
     expect(video.muted).toBe(true);
+    expect(video.paused).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'پخش ویدیو' }));
+    expect(router.pushed.map((r) => [r.routeName, (r as VideoPlayerRoute).args.networkUrl])).toEqual([['VideoPlayerRoute', 'https://x.example/a.mp4']]);
   });
 
   it('shows the placeholder when the video fails', async () => {

@@ -8,7 +8,7 @@ import { ListTagBuilder } from './list_tag_builder';
 import { PTagBuilder } from './p_tag_builder';
 import { TableTagBuilder } from './table_tag_builder';
 import { BlockquoteTagBuilder, CodeTagBuilder, HeadingTagBuilder } from './text_tag_builders';
-import { createVideoTagBuilder, FigureTagBuilder } from './video_tag_builders';
+import { FigureTagBuilder, VideoTagBuilder } from './video_tag_builders';
 
 /**
  * The lesson renderer's extension: the tags it claims and its tag builders, tried in order; the first
@@ -50,7 +50,7 @@ export class CustomHtmlExtension implements HtmlExtension {
   readonly builders: readonly HtmlTagBuilder[] = [
     asHtmlTagBuilder(LessonTagBuilder),
     asHtmlTagBuilder(TableTagBuilder),
-    asHtmlTagBuilder(createVideoTagBuilder()),
+    asHtmlTagBuilder(VideoTagBuilder),
     asHtmlTagBuilder(FigureTagBuilder),
     new ImageTagBuilder(),
     asHtmlTagBuilder(PTagBuilder),

@@ -10,7 +10,7 @@ import { useAppContext } from '../../../../common/utils/app_context';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { FileLinkHelper } from '../../../../common/utils/file_link_helper';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { ArrowForwardIcon, PictureAsPdfIcon } from '../../../../common/widgets/icons/app_icons';
+import { ForwardChevronIcon, PictureAsPdfIcon } from '../../../../common/widgets/icons/app_icons';
 import { PdfSourceType } from '../../../../data/models/pdf_source_type';
 import { UrlLauncherService } from '../../../../data/services/url_launcher';
 import { tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
@@ -76,7 +76,7 @@ function PdfCard({ href }: { href: string }) {
       <Box component="span" sx={{ flex: 1, minWidth: 0, textAlign: 'start', color: colors.onSurface, fontSize: sp(14), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {languages.t(lessonTexts.tapToView)}
       </Box>
-      <ArrowForwardIcon sx={{ fontSize: sp(16), color: ColorX.withOp(colors.onSurface, 0.6), mx: `${w(4)}px` }} />
+      <ForwardChevronIcon sx={{ fontSize: sp(16), color: ColorX.withOp(colors.onSurface, 0.6), mx: `${w(4)}px` }} />
     </ButtonBase>
   );
 }

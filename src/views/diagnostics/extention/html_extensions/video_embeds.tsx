@@ -1,13 +1,15 @@
 /** The players of lesson video: outside services' embedded players and the inline preview of a video file. */
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { Languages } from '../../../../common/languages/languages';
 import { lessonTexts } from '../../../../common/languages/texts/lessons';
 import { AppLogger } from '../../../../common/logger/app_logger';
+import { RouterContext } from '../../../../common/routes/router_contract';
 import { useAppContext } from '../../../../common/utils/app_context';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { PlayArrowIcon, VideocamOffIcon } from '../../../../common/widgets/icons/app_icons';
+import { PlayIcon, VideocamOffIcon } from '../../../../common/widgets/icons/app_icons';
+import { VideoPlayerScreen } from '../../../../common/widgets/video_player/video_player_screen';
 import { WakelockService } from '../../../../data/services/wakelock_service';
 import { aparatEmbedUrl, youtubeEmbedUrl, youtubeVideoId } from '../toolkit/video_links';
 
@@ -122,9 +124,11 @@ type PreviewState = 'loading' | 'ready' | 'error';
  * A still preview of a video file (its first frame, paused and silent) with its duration; a tap hands
  * the address to the full-screen player, which is what plays it.
  */
-export function NetworkVideoPlayer({ url, onOpen }: { url: string; onOpen?: (url: string) => void }) {
+export function NetworkVideoPlayer({ url }: { url: string }) {
   const { colors } = useContextX();
   const languages = Languages.of(useAppContext());
+  const router = useContext(RouterContext);
+  const onOpen = router ? () => void VideoPlayerScreen.push(router, { networkUrl: url }) : undefined;
   const video = useRef<HTMLVideoElement>(null);
   const [box, near] = useNearViewport<HTMLDivElement>();
   const [state, setState] = useState<PreviewState>('loading');
@@ -189,7 +193,7 @@ export function NetworkVideoPlayer({ url, onOpen }: { url: string; onOpen?: (url
       role={ready && onOpen ? 'button' : undefined}
       aria-label={ready ? languages.t(lessonTexts.playVideo) : undefined}
       tabIndex={ready && onOpen ? 0 : undefined}
-      onClick={ready && onOpen ? () => onOpen(url) : undefined}
+      onClick={ready ? onOpen : undefined}
       sx={{
         position: 'relative',
         width: '100%',
@@ -225,7 +229,7 @@ export function NetworkVideoPlayer({ url, onOpen }: { url: string; onOpen?: (url
               display: 'flex',
             }}
           >
-            <PlayArrowIcon sx={{ fontSize: sp(40), color: '#fff' }} />
+            <PlayIcon sx={{ fontSize: sp(40), color: '#fff' }} />
           </Box>
           {duration > 0 && (
             <div

@@ -32,13 +32,8 @@ export const FigureTagBuilder: TagBuilder = {
   buildTag: (ctx) => <VideoColumn ctx={ctx} player={<YoutubePlayer link={extractYoutubeUrl(ctx.element) ?? ''} />} />,
 };
 
-/** Opens the full-screen player on an address; wired by the app once that player is at hand. */
-export type OpenVideo = (url: string) => void;
-
-export function createVideoTagBuilder(openVideo?: OpenVideo): TagBuilder {
-  return {
-    name: 'VideoTagBuilder',
-    isTagSupported: (element) => tagName(element) === 'video' && extractVideoUrl(element) !== undefined,
-    buildTag: (ctx) => <VideoColumn ctx={ctx} player={<NetworkVideoPlayer url={extractVideoUrl(ctx.element) ?? ''} onOpen={openVideo} />} />,
-  };
-}
+export const VideoTagBuilder: TagBuilder = {
+  name: 'VideoTagBuilder',
+  isTagSupported: (element) => tagName(element) === 'video' && extractVideoUrl(element) !== undefined,
+  buildTag: (ctx) => <VideoColumn ctx={ctx} player={<NetworkVideoPlayer url={extractVideoUrl(ctx.element) ?? ''} />} />,
+};
