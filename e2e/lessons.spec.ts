@@ -58,7 +58,10 @@ test('the seeded sample article shows every lesson construct, and its PDF link o
   await expect(third.getByRole('button', { name: 'CAN bus' })).toBeVisible();
   await expect(third.getByText('پیوند ناامن')).toBeVisible();
   await expect(third.getByRole('button', { name: 'پیوند ناامن' })).toHaveCount(0);
+  // Players are made once they come near the viewport.
+  await third.locator('[data-builder="video"]').first().scrollIntoViewIfNeeded();
   await expect(third.locator('iframe[data-video-embed="youtube"]')).toHaveAttribute('data-video-id', 'aqz-KE-bpKQ');
+  await third.locator('[data-video-preview]').scrollIntoViewIfNeeded();
   await expect(third.locator('[data-video-preview="ready"]')).toBeVisible({ timeout: 15_000 });
   await expect(third.getByTestId('video-duration')).toHaveText(/^\d\d:\d\d$/);
   // The preview never plays; a tap opens the full-screen player on the same file.
@@ -153,6 +156,8 @@ test('an XSS corpus through the whole renderer runs nothing', async ({ page }) =
       await target.first().tap();
     }
   }
+  // Players are made near the viewport: scroll through so every one that would be made is.
+  for (let y = 0; y < 20; y += 1) await screenRoot.evaluate((el, step) => el.scrollTo(0, step * 400), y);
   await page.waitForTimeout(500);
 
   const flags = await page.evaluate(() => (window as { __xss?: number }).__xss);
@@ -162,8 +167,8 @@ test('an XSS corpus through the whole renderer runs nothing', async ({ page }) =
   const dom = await screenRoot.evaluate((root) => ({
     handlers: [...root.querySelectorAll('*')].flatMap((e) => [...e.attributes].filter((a) => a.name.startsWith('on')).map((a) => `${e.localName}[${a.name}]`)),
     scriptUrls: [...root.querySelectorAll('*')].flatMap((e) => [...e.attributes].filter((a) => /javascript:|data:text/i.test(a.value)).map((a) => `${e.localName}[${a.name}]`)),
-    // The app's own icons are the only pictures drawn as SVG.
-    foreign: [...root.querySelectorAll('script, svg:not(.MuiSvgIcon-root), math, object, embed, form, iframe[srcdoc], noscript')].map((e) => e.localName),
+    // The app's own icons and spinners are the only pictures drawn as SVG.
+    foreign: [...root.querySelectorAll('script, svg:not(.MuiSvgIcon-root, .MuiCircularProgress-svg), math, object, embed, form, iframe[srcdoc], noscript')].map((e) => e.localName),
     frames: [...root.querySelectorAll('iframe')].map((f) => f.getAttribute('src')),
   }));
   expect(dom).toEqual({
