@@ -119,7 +119,7 @@ function Quote({ ctx }: { ctx: TagBuildContext }) {
     >
       <span aria-hidden style={{ flex: `0 0 ${w(5)}px`, backgroundColor: colors.onSurface, borderRadius: w(5) }} />
       <span aria-hidden style={{ flex: `0 0 ${w(40)}px` }} />
-      <span style={{ flex: 1, whiteSpace: 'pre-wrap' }}>{ctx.element.textContent}</span>
+      <span style={{ flex: 1, whiteSpace: 'pre-wrap', fontSize: ctx.style?.fontSize, color: colors.onSurface }}>{ctx.element.textContent}</span>
     </blockquote>
   );
 }
