@@ -22,7 +22,8 @@ test('the seeded sample article shows every lesson construct, and its PDF link o
     const response = await route.fetch();
     await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
   });
-  await page.goto(`${uiHarness}?details&article=2`);
+  // The second demo user: the detail test signs the first one in at the same time.
+  await page.goto(`${uiHarness}?details&phone=09123456780&article=2`);
   const lessons = top(page).locator('[data-builder="lesson"]');
   await expect(lessons).toHaveCount(3, { timeout: 20_000 });
 
