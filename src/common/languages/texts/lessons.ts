@@ -4,7 +4,6 @@ import type { TextPair } from '../languages';
 export const lessonTexts = {
   videoNotAvailable: { fa: 'ویدو در دسترس نمیباشد' },
   tapToView: { fa: 'برای مشاهده ضربه بزنید' },
-  lessonFallbackTitle: { fa: 'درس' },
   youtubeTitle: { fa: 'ویدیوی یوتیوب', en: 'YouTube video' },
   aparatTitle: { fa: 'ویدیوی آپارات', en: 'Aparat video' },
   playVideo: { fa: 'پخش ویدیو', en: 'Play video' },

@@ -1,6 +1,6 @@
 /** The players of lesson video: outside services' embedded players and the inline preview of a video file. */
 import { Box, CircularProgress } from '@mui/material';
-import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Languages } from '../../../../common/languages/languages';
 import { lessonTexts } from '../../../../common/languages/texts/lessons';
 import { AppLogger } from '../../../../common/logger/app_logger';
@@ -37,7 +37,27 @@ function useNearViewport<T extends Element>(): [RefObject<T | null>, boolean] {
   return [ref, near];
 }
 
-/** The other service's embed page: scripts run, but the frame can neither navigate the app nor open windows. */
+/**
+ * An outside player's page, made from a checked video id only. Its scripts run, but the frame can
+ * neither navigate the app nor open windows.
+ */
+function PlayerFrame({ service, id, src, title, allow, style }: { service: string; id: string; src: string; title: string; allow: string; style: CSSProperties }) {
+  return (
+    <iframe
+      data-video-embed={service}
+      data-video-id={id}
+      title={title}
+      src={src}
+      sandbox="allow-scripts allow-same-origin allow-presentation"
+      allow={allow}
+      referrerPolicy="strict-origin-when-cross-origin"
+      loading="lazy"
+      style={{ border: 0, ...style }}
+    />
+  );
+}
+
+/** The paragraph video service's embed page, 200h high. */
 export function AparatPlayer({ id }: { id: string }) {
   const { colors } = useContextX();
   const languages = Languages.of(useAppContext());
@@ -45,23 +65,20 @@ export function AparatPlayer({ id }: { id: string }) {
   return (
     <span ref={box} style={{ display: 'block', padding: `${h(8)}px 0`, minHeight: h(200) }}>
       {near && (
-        <iframe
-          data-video-embed="aparat"
-          data-video-id={id}
-          title={languages.t(lessonTexts.aparatTitle)}
+        <PlayerFrame
+          service="aparat"
+          id={id}
           src={aparatEmbedUrl(id)}
-          sandbox="allow-scripts allow-same-origin allow-presentation"
+          title={languages.t(lessonTexts.aparatTitle)}
           allow="fullscreen; picture-in-picture"
-          referrerPolicy="strict-origin-when-cross-origin"
-          loading="lazy"
-          style={{ display: 'block', width: '100%', height: h(200), border: 0, backgroundColor: colors.surface }}
+          style={{ display: 'block', width: '100%', height: h(200), backgroundColor: colors.surface }}
         />
       )}
     </span>
   );
 }
 
-/** The embedded player, built only from the link's checked video id; it does not start by itself. */
+/** The embedded player at 16:9; it does not start by itself. */
 export function YoutubePlayer({ link }: { link: string }) {
   const languages = Languages.of(useAppContext());
   const id = youtubeVideoId(link);
@@ -70,16 +87,13 @@ export function YoutubePlayer({ link }: { link: string }) {
   return (
     <div ref={box} style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9' }}>
       {near && (
-        <iframe
-          data-video-embed="youtube"
-          data-video-id={id}
-          title={languages.t(lessonTexts.youtubeTitle)}
+        <PlayerFrame
+          service="youtube"
+          id={id}
           src={youtubeEmbedUrl(id)}
-          sandbox="allow-scripts allow-same-origin allow-presentation"
+          title={languages.t(lessonTexts.youtubeTitle)}
           allow="encrypted-media; fullscreen; picture-in-picture"
-          referrerPolicy="strict-origin-when-cross-origin"
-          loading="lazy"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
       )}
     </div>
