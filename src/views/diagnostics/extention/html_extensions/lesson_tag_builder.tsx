@@ -49,7 +49,7 @@ function LessonBlock({ ctx }: { ctx: TagBuildContext }) {
         </AccordionSummary>
         <AccordionDetails sx={{ p: 0 }}>
           <Box sx={{ borderTop: `1px solid ${colors.divider}` }} />
-          <Box sx={{ width: '100%', textAlign: 'right' }}>{ctx.renderNested(Array.from(ctx.element.childNodes))}</Box>
+          <Box dir="rtl" sx={{ width: '100%', textAlign: 'right' }}>{ctx.renderNested(Array.from(ctx.element.childNodes))}</Box>
         </AccordionDetails>
       </Accordion>
     </Box>

@@ -54,6 +54,7 @@ function PdfCard({ href }: { href: string }) {
   const router = useContext(RouterContext) ?? undefined;
   return (
     <ButtonBase
+      dir="rtl"
       data-builder="pdf-card"
       onClick={() => handleLinkTap(router, href)}
       sx={{
@@ -76,7 +77,8 @@ function PdfCard({ href }: { href: string }) {
       <Box component="span" sx={{ flex: 1, minWidth: 0, textAlign: 'start', color: colors.onSurface, fontSize: sp(14), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {languages.t(lessonTexts.tapToView)}
       </Box>
-      <ForwardChevronIcon sx={{ fontSize: sp(16), color: ColorX.withOp(colors.onSurface, 0.6), mx: `${w(4)}px` }} />
+      {/* Forward in the lesson's right-to-left reading runs leftwards. */}
+      <ForwardChevronIcon style={{ transform: 'scaleX(-1)' }} sx={{ fontSize: sp(16), color: ColorX.withOp(colors.onSurface, 0.6), mx: `${w(4)}px` }} />
     </ButtonBase>
   );
 }

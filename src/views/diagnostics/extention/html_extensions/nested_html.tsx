@@ -19,11 +19,13 @@ export function NestedHtml({ nodes, inline }: { nodes: readonly Node[]; inline: 
   if (nodes.every((n) => isElement(n) && extension.claims(n))) {
     const content = new HtmlRenderer([extension]).renderNodes(nodes, 'n');
     return inline ? (
-      <span data-nested-html="" style={{ display: 'inline-block' }}>
+      <span data-nested-html="" dir="rtl" style={{ display: 'inline-block' }}>
         {content}
       </span>
     ) : (
-      <div data-nested-html="">{content}</div>
+      <div data-nested-html="" dir="rtl">
+        {content}
+      </div>
     );
   }
   const sheet = lessonStyleSheet(colors, f);

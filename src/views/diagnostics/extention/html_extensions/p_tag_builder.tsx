@@ -102,7 +102,7 @@ function Paragraph({ ctx }: { ctx: TagBuildContext }) {
   const indented = (ctx.element.getAttribute('style') ?? '').toLowerCase().includes('margin-right');
   return (
     // A block rather than a p element: links and players inside it are views of their own.
-    <div data-builder="p" style={{ ...base, margin: 0, whiteSpace: 'pre-wrap', paddingRight: indented ? ScreenUtil.w(40) : 0 }}>
+    <div data-builder="p" dir="rtl" style={{ ...base, margin: 0, textAlign: 'right', whiteSpace: 'pre-wrap', paddingRight: indented ? ScreenUtil.w(40) : 0 }}>
       {spans}
     </div>
   );

@@ -27,7 +27,7 @@ function TableView({ table, textScale }: { table: Element; textScale: number }) 
   const body: CSSProperties = { backgroundColor: colors.surface, color: colors.onSurface };
   const place = cellAlignment('middle', 'right', 'rtl');
   return (
-    <div data-builder="table" style={{ overflowX: 'auto', maxWidth: '100%' }}>
+    <div data-builder="table" dir="rtl" style={{ overflowX: 'auto', maxWidth: '100%' }}>
       <div
         style={{
           display: 'inline-block',
@@ -85,7 +85,7 @@ function FigureTable({ ctx }: { ctx: TagBuildContext }) {
   if (tagName(element) === 'table') return <TableView table={element} textScale={ctx.textScale} />;
   // A figure's own content goes to the table renderer: its tables, and the rest (a caption) as text.
   return (
-    <div data-builder="table-figure">
+    <div data-builder="table-figure" dir="rtl">
       {Array.from(element.childNodes).map((node, i) => {
         if (isElement(node) && tagName(node) === 'table') return <TableView key={i} table={node} textScale={ctx.textScale} />;
         const text = isText(node) || isElement(node) ? (node.textContent ?? '').trim() : '';

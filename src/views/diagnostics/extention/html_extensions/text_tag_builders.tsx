@@ -108,6 +108,7 @@ function Quote({ ctx }: { ctx: TagBuildContext }) {
   const { colors } = useContextX();
   return (
     <blockquote
+      dir="rtl"
       data-builder="blockquote"
       style={{
         margin: `${h(10)}px 0`,

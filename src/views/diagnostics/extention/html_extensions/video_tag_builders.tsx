@@ -12,7 +12,7 @@ function VideoColumn({ ctx, player }: { ctx: TagBuildContext; player: ReactNode 
   const { colors } = useContextX();
   const caption = (ctx.element.textContent ?? '').trim();
   return (
-    <div data-builder="video" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div data-builder="video" dir="rtl" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {caption !== '' && (
         <div dir="rtl" style={{ color: colors.onSurface, fontSize: scaledSp(14, ctx.textScale), lineHeight: 1.5, paddingBottom: h(2) }}>
           {caption}
