@@ -3,11 +3,11 @@ import { Box, CircularProgress, IconButton, InputBase } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Languages } from '../../common/languages/languages';
 import { pdfViewerTexts as t } from '../../common/languages/texts/lessons';
-import { useRouter } from '../../common/routes/router_contract';
 import { useAppContext } from '../../common/utils/app_context';
 import { ColorX, useContextX } from '../../common/utils/extensions';
 import { AppElevatedButton } from '../../common/widgets/buttons/app_elevated_button';
-import { BackArrowIcon, CloseIcon, ErrorOutlineIcon, KeyboardArrowDownIcon, KeyboardArrowUpIcon, RefreshIcon, SearchIcon } from '../../common/widgets/icons/app_icons';
+import { AppBarBackButton } from '../../common/widgets/screen/app_bar_back_button';
+import { CloseIcon, ErrorOutlineIcon, KeyboardArrowDownIcon, KeyboardArrowUpIcon, RefreshIcon, SearchIcon } from '../../common/widgets/icons/app_icons';
 import { PdfSourceType } from '../../data/models/pdf_source_type';
 import { kEmptySearchResult, PdfViewerService, type PdfSearchResult, type PdfSource, type PdfViewerCallbacks, type PdfViewerHandle } from '../../data/services/pdf_document_viewer';
 
@@ -49,7 +49,6 @@ function PdfDocumentView({ source, callbacks, onHandle }: { source: PdfSource; c
 export function PdfViewerScreen({ url, filePath, title, sourceType }: PdfViewerScreenProps) {
   const { colors, appTextTheme } = useContextX();
   const languages = Languages.of(useAppContext());
-  const router = useRouter();
 
   const handle = useRef<PdfViewerHandle | undefined>(undefined);
   const searchInput = useRef<HTMLInputElement>(null);
@@ -149,7 +148,8 @@ export function PdfViewerScreen({ url, filePath, title, sourceType }: PdfViewerS
         </Box>
       )}
       {totalPages > 0 && (
-        <Box data-testid="pdf-page-indicator" sx={small}>
+        // Numbers and slash stay in reading order in a right-to-left bar.
+        <Box data-testid="pdf-page-indicator" dir="ltr" sx={small}>
           {`${currentPage} / ${totalPages}`}
         </Box>
       )}
@@ -180,13 +180,11 @@ export function PdfViewerScreen({ url, filePath, title, sourceType }: PdfViewerS
   return (
     <Box data-screen="pdf-viewer" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, bgcolor: colors.surface, flexShrink: 0 }}>
-        <IconButton aria-label={languages.t(t.back)} onClick={() => router.pop()} sx={iconColor}>
-          <BackArrowIcon />
-        </IconButton>
+        <AppBarBackButton />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{isSearching ? searchField : titleBlock}</Box>
         {isSearching && searchResult.hasResult && (
           <>
-            <Box data-testid="pdf-match-count" sx={{ ...small, px: 1, textAlign: 'center' }}>{`${current} / ${total}`}</Box>
+            <Box data-testid="pdf-match-count" dir="ltr" sx={{ ...small, px: 1, textAlign: 'center' }}>{`${current} / ${total}`}</Box>
             <IconButton aria-label={languages.t(t.previousMatch)} disabled={!(current > 1)} onClick={() => searchResult.previousInstance()} sx={iconColor}>
               <KeyboardArrowUpIcon />
             </IconButton>

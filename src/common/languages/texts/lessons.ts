@@ -19,5 +19,4 @@ export const pdfViewerTexts = {
   closeSearch: { fa: 'بستن جست‌وجو', en: 'Close search' },
   previousMatch: { fa: 'مورد قبلی', en: 'Previous match' },
   nextMatch: { fa: 'مورد بعدی', en: 'Next match' },
-  back: { fa: 'بازگشت', en: 'Back' },
 } satisfies Record<string, TextPair>;
