@@ -35,14 +35,16 @@ async function main() {
     await page.goto(`http://127.0.0.1:${port}/?bench`);
     await page.getByTestId('bench-ready').waitFor();
     const html = body();
-    const t = await page.evaluate(([h, n]) => (window as unknown as { __runLessonBench: (h: string, n: number) => Record<string, number[]> }).__runLessonBench(h, n), [html, runs] as const);
+    type Timings = { innerHtml: number[]; lessons: number[]; full: number[]; layout: { innerHtml: number[]; lessons: number[]; full: number[] }; elements: number[]; cleaning: number[] };
+    const t = await page.evaluate(([h, n]) => (window as unknown as { __runLessonBench: (h: string, n: number) => Timings }).__runLessonBench(h, n), [html, runs] as const);
     const base = median(t.innerHtml);
-    const row = (name: string, xs: number[], elements: number) =>
-      `${name.padEnd(48)} ${median(xs).toFixed(1).padStart(8)} ms   x${(median(xs) / base).toFixed(2)}   ${String(elements).padStart(6)} elements`;
+    const row = (name: string, xs: number[], layout: number[], elements: number) =>
+      `${name.padEnd(48)} ${median(xs).toFixed(1).padStart(8)} ms   x${(median(xs) / base).toFixed(2)}   (layout ${median(layout).toFixed(1).padStart(6)} ms)   ${String(elements).padStart(6)} elements`;
     console.log(`lesson body: ${(Buffer.byteLength(html) / 1024).toFixed(0)} KiB, median of ${runs} runs in Chromium`);
-    console.log(row('innerHTML of the cleaned HTML (floor)', t.innerHtml, t.elements[0]));
-    console.log(row('renderer, as a content card shows it (lessons)', t.lessons, t.elements[1]));
-    console.log(row('renderer, every element built (no lessons)', t.full, t.elements[2]));
+    console.log(row('innerHTML of the cleaned HTML (floor)', t.innerHtml, t.layout.innerHtml, t.elements[0]));
+    console.log(row('renderer, as a content card shows it (lessons)', t.lessons, t.layout.lessons, t.elements[1]));
+    console.log(row('renderer, every element built (no lessons)', t.full, t.layout.full, t.elements[2]));
+    console.log(`${'of the renderer rows: cleaning the body (DOMPurify)'.padEnd(48)} ${median(t.cleaning).toFixed(1).padStart(8)} ms`);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

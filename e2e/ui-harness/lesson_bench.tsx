@@ -16,9 +16,21 @@ import { kGlobalContext } from '../../src/common/utils/global';
 import { TextScaleProvider } from '../../src/common/utils/text_scale';
 import { BoxCards } from '../../src/views/diagnostics/components/BoxCards';
 import { ArticleHtmlRenderWidget } from '../../src/views/diagnostics/extention/toolkit/article_html_render_widget';
+import { sanitizeLessonHtml } from '../../src/views/diagnostics/extention/toolkit/lesson_html_sanitizer';
 import { startHarness } from './harness_root';
 
-type Timings = { readonly innerHtml: number[]; readonly lessons: number[]; readonly full: number[]; readonly elements: number[] };
+type Timings = {
+  readonly innerHtml: number[];
+  readonly lessons: number[];
+  readonly full: number[];
+  /** Of each kind's time, what layout took after the elements were in the page. */
+  readonly layout: { readonly innerHtml: number[]; readonly lessons: number[]; readonly full: number[] };
+  readonly elements: number[];
+  /** Cleaning the body alone, which the renderer does and the floor had done beforehand. */
+  readonly cleaning: number[];
+};
+
+let lastLayout = 0;
 
 /** The themed view context a content screen draws in. */
 function Frame({ children }: { children: ReactNode }) {
@@ -40,9 +52,12 @@ function Frame({ children }: { children: ReactNode }) {
 function time(run: () => void): number {
   const start = performance.now();
   run();
+  const built = performance.now();
   // Layout is part of showing either one.
   void document.body.offsetHeight;
-  return performance.now() - start;
+  const end = performance.now();
+  lastLayout = end - built;
+  return end - start;
 }
 
 function BenchScreen() {
@@ -52,12 +67,14 @@ function BenchScreen() {
 (window as { __runLessonBench?: (html: string, runs: number) => Timings }).__runLessonBench = (html, runs) => {
   const host = document.getElementById('bench')!;
   const clean = DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
-  const timings: Timings = { innerHtml: [], lessons: [], full: [], elements: [] };
+  const timings: Timings = { innerHtml: [], lessons: [], full: [], layout: { innerHtml: [], lessons: [], full: [] }, elements: [], cleaning: [] };
+  const layouts = [0, 0, 0];
   const renderInto = (node: ReactNode, kind: number) => {
     const box = document.createElement('div');
     host.replaceChildren(box);
     const root = createRoot(box);
     const ms = time(() => flushSync(() => root.render(<Frame>{node}</Frame>)));
+    layouts[kind] = lastLayout;
     timings.elements[kind] = box.querySelectorAll('*').length;
     root.unmount();
     return ms;
@@ -67,14 +84,22 @@ function BenchScreen() {
     const a = time(() => {
       host.innerHTML = clean;
     });
+    layouts[0] = lastLayout;
     timings.elements[0] = host.querySelectorAll('*').length;
     host.replaceChildren();
     const b = renderInto(<BoxCards title="bench" content={html} />, 1);
     const c = renderInto(<ArticleHtmlRenderWidget htmlContent={html} />, 2);
+    const cleanStart = performance.now();
+    sanitizeLessonHtml(html);
+    const cleaning = performance.now() - cleanStart;
     if (i >= 2) {
+      timings.cleaning.push(cleaning);
       timings.innerHtml.push(a);
       timings.lessons.push(b);
       timings.full.push(c);
+      timings.layout.innerHtml.push(layouts[0]);
+      timings.layout.lessons.push(layouts[1]);
+      timings.layout.full.push(layouts[2]);
     }
   }
   host.replaceChildren();
