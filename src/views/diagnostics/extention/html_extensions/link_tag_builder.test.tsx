@@ -4,8 +4,12 @@ import { AppLogger } from '../../../../common/logger/app_logger';
 import { PdfViewerRoute } from '../../../../common/routes/app_routes';
 import { PdfSourceType } from '../../../../data/models/pdf_source_type';
 import { createBrowserUrlLauncher, UrlLauncherService, type UrlLauncher } from '../../../../data/services/url_launcher';
-import { renderLessonHtml } from '../../../../test/lesson_render';
 import { openLink } from './link_tag_builder';
+import { renderInApp, type AppRenderOptions } from '../../../../test/render';
+import { ArticleHtmlRenderWidget } from '../toolkit/article_html_render_widget';
+
+// Server HTML through the whole lesson renderer.
+const renderLessonHtml = (html: string, o: AppRenderOptions = {}) => renderInApp(<div data-testid="lesson-root">{<ArticleHtmlRenderWidget htmlContent={html} />}</div>, o);
 
 const launched: string[] = [];
 const browser = createBrowserUrlLauncher();

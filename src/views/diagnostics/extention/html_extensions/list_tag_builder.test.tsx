@@ -2,8 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../../common/service_locator/service_locator';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { renderLessonHtml } from '../../../../test/lesson_render';
 import { CheckboxController } from '../toolkit/checkbox_controller';
+import { renderInApp, type AppRenderOptions } from '../../../../test/render';
+import { ArticleHtmlRenderWidget } from '../toolkit/article_html_render_widget';
+
+// Server HTML through the whole lesson renderer.
+const renderLessonHtml = (html: string, o: AppRenderOptions = {}) => renderInApp(<div data-testid="lesson-root">{<ArticleHtmlRenderWidget htmlContent={html} />}</div>, o);
 
 const root = () => screen.getByTestId('lesson-root');
 const markers = (list: Element) => Array.from(list.querySelectorAll(':scope > li > span[aria-hidden]')).map((m) => m.textContent);

@@ -1,8 +1,12 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { renderLessonHtml } from '../../../../test/lesson_render';
 import { headingRightPadding } from './text_tag_builders';
+import { renderInApp, type AppRenderOptions } from '../../../../test/render';
+import { ArticleHtmlRenderWidget } from '../toolkit/article_html_render_widget';
+
+// Server HTML through the whole lesson renderer.
+const renderLessonHtml = (html: string, o: AppRenderOptions = {}) => renderInApp(<div data-testid="lesson-root">{<ArticleHtmlRenderWidget htmlContent={html} />}</div>, o);
 
 const root = () => screen.getByTestId('lesson-root');
 const px = (n: number) => `${n}px`;
