@@ -7,7 +7,7 @@ import { renderInApp, type AppRenderOptions } from '../../../../test/render';
 import { ArticleHtmlRenderWidget } from '../toolkit/article_html_render_widget';
 
 // Server HTML through the whole lesson renderer.
-const renderLessonHtml = (html: string, o: AppRenderOptions = {}) => renderInApp(<div data-testid="lesson-root">{<ArticleHtmlRenderWidget htmlContent={html} />}</div>, o);
+const renderLessonHtml = (html: string, o: AppRenderOptions = {}) => renderInApp(<div data-testid="lesson-root"><ArticleHtmlRenderWidget htmlContent={html} /></div>, o);
 
 const root = () => screen.getByTestId('lesson-root');
 const markers = (list: Element) => Array.from(list.querySelectorAll(':scope > li > span[aria-hidden]')).map((m) => m.textContent);
