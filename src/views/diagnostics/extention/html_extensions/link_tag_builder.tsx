@@ -48,15 +48,21 @@ export function handleLinkTap(router: AppRouterApi | undefined, href: string): v
   void openLink(href);
 }
 
+/** The tap of a link's view, with the navigator it is drawn under (none outside the app's screens). */
+function useLinkTap(href: string): () => void {
+  const router = useContext(RouterContext) ?? undefined;
+  return () => handleLinkTap(router, href);
+}
+
 function PdfCard({ href }: { href: string }) {
   const { colors } = useContextX();
   const languages = Languages.of(useAppContext());
-  const router = useContext(RouterContext) ?? undefined;
+  const onTap = useLinkTap(href);
   return (
     <ButtonBase
       dir="rtl"
       data-builder="pdf-card"
-      onClick={() => handleLinkTap(router, href)}
+      onClick={onTap}
       sx={{
         display: 'flex',
         width: '100%',
@@ -85,12 +91,12 @@ function PdfCard({ href }: { href: string }) {
 
 // A plain button: a lesson may hold hundreds of links, and each stays cheap to build.
 function LinkButton({ ctx, href, text }: { ctx: TagBuildContext; href: string; text: string }) {
-  const router = useContext(RouterContext) ?? undefined;
+  const onTap = useLinkTap(href);
   return (
     <button
       type="button"
       data-builder="link"
-      onClick={() => handleLinkTap(router, href)}
+      onClick={onTap}
       style={{
         display: 'inline-block',
         verticalAlign: 'baseline',
