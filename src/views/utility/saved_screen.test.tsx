@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../common/database/database';
 import { SavedController } from '../../controllers/saved/SavedController';
@@ -74,12 +74,15 @@ describe('SavedScreen', () => {
     { lang: 'fa' as const, dx: 250 },
     { lang: 'en' as const, dx: -250 },
     { lang: 'en' as const, dx: 250 },
-  ])('under $lang a swipe of $dx px removes only that row, at once and in the box', ({ lang, dx }) => {
+  ])('under $lang a swipe of $dx px removes only that row, at once and in the box', async ({ lang, dx }) => {
     saved.toggleSaveIssue(5, { title: 'Issue five' }, {});
     saved.toggleSaveMap(5, { title: 'Map five' });
     renderInApp(<SavedScreen controller={saved} />, { lang });
-    swipeRow(rowOf('issue_5'), dx);
+    swipeRow(rowOf('issue_5'), dx, 300);
     expect(rows()).toEqual(['map_5']);
+    // The removed row gives up its space, then goes.
+    expect(document.querySelector('[data-leaving-row="issue_5"]')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-leaving-row]')).toBeNull());
     expect(db.get('savedIssues')).toEqual({});
     expect(Object.keys(db.get<Record<string, unknown>>('savedMaps')!)).toEqual(['5']);
   });

@@ -1,6 +1,7 @@
+import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Languages } from '../../common/languages/languages';
 import { searchTexts } from '../../common/languages/texts/search';
 import { Get } from '../../common/service_locator/service_locator';
@@ -63,6 +64,18 @@ export function getAllSavedItems(controller: SavedController): SavedEntry[] {
   return entries.sort((a, b) => savedTime(b) - savedTime(a));
 }
 
+/** How long a removed row takes to give up its space. */
+export const kRowCollapseMs = 300;
+const kRowGap = 12;
+const collapse = keyframes({ from: { gridTemplateRows: '1fr', opacity: 1 }, to: { gridTemplateRows: '0fr', opacity: 0, marginBottom: -kRowGap } });
+
+interface LeavingRow {
+  readonly entry: SavedEntry;
+  readonly index: number;
+}
+
+const rowKey = (entry: SavedEntry) => `${entry.type}_${entry.id}`;
+
 const text = (data: JsonMap, key: string): string | undefined => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
 
 /** The user's bookmarks, newest first; a row swiped off either way is removed at once. */
@@ -70,6 +83,26 @@ export const SavedScreen = observer(function SavedScreen({ controller: given }: 
   const [controller] = useState(() => given ?? Get.find(SavedController));
   const l = Languages.of(useAppContext());
   const entries = getAllSavedItems(controller);
+  // Removed rows stay drawn, closing up, for a moment after the item is gone.
+  const [leaving, setLeaving] = useState<readonly LeavingRow[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  const remove = (entry: SavedEntry, index: number) => {
+    controller.removeByType(entry.type, entry.id);
+    setLeaving((rows) => [...rows, { entry, index }]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((rows) => rows.filter((r) => r.entry !== entry));
+    }, kRowCollapseMs);
+    timers.current.add(timer);
+  };
+  const rows: { entry: SavedEntry; leaving: boolean }[] = entries.map((entry) => ({ entry, leaving: false }));
+  for (const row of [...leaving].sort((a, b) => a.index - b.index)) {
+    if (!rows.some((r) => rowKey(r.entry) === rowKey(row.entry))) rows.splice(Math.min(row.index, rows.length), 0, { entry: row.entry, leaving: true });
+  }
   const { w, h } = ScreenUtil;
   const body =
     entries.length === 0 ? (
@@ -77,17 +110,26 @@ export const SavedScreen = observer(function SavedScreen({ controller: given }: 
         <EmptyState icon={<BookmarkBorderIcon />} title={l.t(searchTexts.noSavedItems)} text={l.t(searchTexts.noSavedItemsHint)} />
       </Box>
     ) : (
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: `${h(20)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: `${h(12)}px` }}>
-        {entries.map((entry, i) => {
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: `${h(20)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: `${kRowGap}px` }}>
+        {rows.map(({ entry, leaving: isLeaving }, i) => {
           const data = controller.cleanHtmlTags(entry.data);
           const title = text(data, 'title') ?? l.t(searchTexts.noTitle);
           // An absent value falls through to the next; an empty text does not.
           const description = text(data, 'description') ?? text(data, 'content') ?? text(data, 'image') ?? '';
           return (
-            <Box component="li" key={`${entry.type}_${entry.id}`} data-saved-row={`${entry.type}_${entry.id}`} sx={staggeredEntrySx(i, { dx: 50, durationMs: 225, stepMs: 50 })}>
-              <SwipeActionRow mode="dismiss" deleteLabel={l.t(searchTexts.delete)} itemLabel={title} onDelete={() => controller.removeByType(entry.type, entry.id)}>
-                <ArticleContainer title={title} description={description} imageUrl={text(data, 'image') ?? ''} type={entry.type} id={entry.id} padding="0" />
-              </SwipeActionRow>
+            <Box
+              component="li"
+              key={rowKey(entry)}
+              data-saved-row={isLeaving ? undefined : rowKey(entry)}
+              data-leaving-row={isLeaving ? rowKey(entry) : undefined}
+              inert={isLeaving}
+              sx={isLeaving ? { display: 'grid', animation: `${collapse} ${kRowCollapseMs}ms ease-in-out forwards` } : staggeredEntrySx(i, { dx: 50, durationMs: 225, stepMs: 50 })}
+            >
+              <Box sx={{ minHeight: 0, overflow: isLeaving ? 'hidden' : undefined }}>
+                <SwipeActionRow mode="dismiss" deleteLabel={l.t(searchTexts.delete)} itemLabel={title} onDelete={() => remove(entry, i)}>
+                  <ArticleContainer title={title} description={description} imageUrl={text(data, 'image') ?? ''} type={entry.type} id={entry.id} padding="0" />
+                </SwipeActionRow>
+              </Box>
             </Box>
           );
         })}
