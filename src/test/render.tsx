@@ -50,6 +50,7 @@ export class FakeRouter implements AppRouterApi {
   async maybePop(): Promise<boolean> {
     const top = this.modals.at(-1);
     if (top && top.options.dismissible === false) return false;
+    if (top && top.options.canDismiss?.() === false) return true;
     this.pop();
     return true;
   }
