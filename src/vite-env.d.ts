@@ -4,4 +4,6 @@ declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_TUTORIAL_EMBED_URL?: string;
+  readonly VITE_TUTORIAL_PAGE_URL?: string;
 }

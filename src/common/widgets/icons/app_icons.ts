@@ -10,3 +10,6 @@ export { default as InfoIcon } from '@mui/icons-material/InfoRounded';
 export { default as SuccessIcon } from '@mui/icons-material/CheckCircleRounded';
 export { default as ErrorIcon } from '@mui/icons-material/ErrorRounded';
 export { default as ChevronDownIcon } from '@mui/icons-material/KeyboardArrowDownRounded';
+/** Beside the how-found-us answer, on the sign-up form and in the profile. */
+export { default as HowFoundIcon } from '@mui/icons-material/CampaignRounded';
+export { default as WorkIcon } from '@mui/icons-material/WorkRounded';
