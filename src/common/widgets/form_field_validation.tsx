@@ -39,9 +39,8 @@ export function useFormFieldValidation<T>(formKey: FormKey | undefined, validato
 export function FieldErrorLine({ error, textStyle, gap }: { error: string | null; textStyle: CSSProperties; gap: number }) {
   const { colors } = useContextX();
   const [shown, setShown] = useState(error);
-  useEffect(() => {
-    if (error !== null) setShown(error);
-  }, [error]);
+  // The last message is kept while the line fades out.
+  if (error !== null && error !== shown) setShown(error);
   return (
     <Box
       role={error !== null ? 'alert' : undefined}

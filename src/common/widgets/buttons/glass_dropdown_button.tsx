@@ -57,6 +57,10 @@ export interface GlassDropdownProps<T> {
   readonly ariaLabel?: string;
 }
 
+interface LiveHandles {
+  closing: { timer: ReturnType<typeof setTimeout>; waiters: (() => void)[] } | null;
+}
+
 interface OpenState {
   /** The trigger's box when the menu opened. */
   readonly rect: DOMRect;
@@ -73,7 +77,7 @@ export function GlassDropdown<T>(props: GlassDropdownProps<T>) {
   const triggerRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState<OpenState | null>(null);
   const modalClose = useRef<CloseModal<unknown> | null>(null);
-  const closing = useRef<{ timer: ReturnType<typeof setTimeout>; waiters: (() => void)[] } | null>(null);
+  const closing = useRef<LiveHandles['closing']>(null);
   const mounted = useRef(true);
   const isOpen = open !== null;
 
@@ -146,7 +150,7 @@ export function GlassDropdown<T>(props: GlassDropdownProps<T>) {
   return (
     <>
       <Box ref={triggerRef} sx={{ width: '100%' }}>
-        {triggerBuilder ? triggerBuilder(isOpen, toggle) : <DefaultTrigger props={props} isOpen={isOpen} toggle={toggle} />}
+        {triggerBuilder ? <Slot build={() => triggerBuilder(isOpen, toggle)} /> : <DefaultTrigger props={props} isOpen={isOpen} toggle={toggle} />}
       </Box>
       {open &&
         createPortal(
@@ -157,7 +161,7 @@ export function GlassDropdown<T>(props: GlassDropdownProps<T>) {
             itemBuilder={itemBuilder}
             onSelected={choose}
             onDismiss={() => void close()}
-            menuContent={menuBuilder ? menuBuilder(close) : undefined}
+            menuContent={menuBuilder ? <Slot build={() => menuBuilder(close)} /> : undefined}
             menuWidth={props.menuWidth}
             offset={props.offset ?? { x: 0, y: ScreenUtil.h(8) }}
             targetAnchor={props.targetAnchor ?? 'bottomLeft'}
@@ -168,6 +172,11 @@ export function GlassDropdown<T>(props: GlassDropdownProps<T>) {
         )}
     </>
   );
+}
+
+/** Draws a caller's builder as its own view. */
+function Slot({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
 }
 
 function DefaultTrigger<T>({ props, isOpen, toggle }: { props: GlassDropdownProps<T>; isOpen: boolean; toggle: () => void }) {

@@ -142,12 +142,9 @@ function RegistrationTutorialSheetBody({ close }: { close: CloseModal<void> }) {
   }, []);
 
   const openOnService = async () => {
-    let ok = false;
-    try {
-      ok = await UrlLauncherService.get().launchExternal(tutorialPageUrl());
-    } catch {
-      ok = false;
-    }
+    const ok = await UrlLauncherService.get()
+      .launchExternal(tutorialPageUrl())
+      .catch(() => false);
     if (!ok && shown.current) AppToast.showError(languages.t(t.couldNotOpen));
   };
 
