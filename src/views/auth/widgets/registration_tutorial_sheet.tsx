@@ -36,6 +36,7 @@ export function tutorialSandbox(embed: URL): string {
 /** The embedded video page: loading, shown, or failed with a retry. */
 function TutorialVideo() {
   const { colors } = useContextX();
+  const languages = Languages.of(useAppContext());
   const { h, w, r, sp } = ScreenUtil;
   const embed = useState(() => tutorialEmbedUrl())[0];
   const [attempt, setAttempt] = useState(0);
@@ -98,7 +99,7 @@ function TutorialVideo() {
       <>
         <iframe
           key={attempt}
-          title={t.videoFrameTitle.fa}
+          title={languages.t(t.videoFrameTitle)}
           src={embed.href}
           sandbox={tutorialSandbox(embed)}
           allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
