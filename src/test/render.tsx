@@ -57,7 +57,10 @@ export class FakeRouter implements AppRouterApi {
 
   replacedStacks: PageRouteInfo[][] = [];
 
-  replace = async () => undefined;
+  replaced: PageRouteInfo[] = [];
+  replace = async (route: PageRouteInfo) => {
+    this.replaced.push(route);
+  };
   replaceAll = async (routes: PageRouteInfo[]) => {
     this.replacedStacks.push(routes);
   };

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageRouteInfo } from '../../common/routes/page_route_info';
 import { Get } from '../../common/service_locator/service_locator';
 import { kDropdownAnimationMs } from '../../common/widgets/buttons/glass_dropdown_button';
 import { DeviceIdController } from '../../controllers/device_id/DeviceIdController';
@@ -131,11 +130,9 @@ describe('SignUpScreen', () => {
 
   it('the login button replaces the screen by the login screen', () => {
     const router = new FakeRouter();
-    const replaced: string[] = [];
-    router.replace = async (route: PageRouteInfo) => void replaced.push(route.routeName);
     open(router);
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
-    expect(replaced).toEqual(['LoginRoute']);
+    expect(router.replaced.map((r) => r.routeName)).toEqual(['LoginRoute']);
   });
 });
 
