@@ -1,13 +1,10 @@
 import LockIcon from '@mui/icons-material/LockRounded';
 import PhoneIcon from '@mui/icons-material/PhoneRounded';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Languages } from '../../common/languages/languages';
-import { authScreenTexts } from '../../common/languages/texts/auth_screens';
 import { resetPasswordTexts as t } from '../../common/languages/texts/signup';
 import { Get } from '../../common/service_locator/service_locator';
 import { useAppContext } from '../../common/utils/app_context';
@@ -23,10 +20,11 @@ import { AnimatedCarIcon } from '../../common/widgets/feature_specific/animated_
 import { AppBarBackButton } from '../../common/widgets/screen/app_bar_back_button';
 import { AppBaseScreen } from '../../common/widgets/screen/app_base_screen';
 import { PasswordResetController } from '../../controllers/auth/reset_pass_controller';
-import { SmsAutofillService, oneTimeCodeIn } from '../../data/services/sms_autofill_service';
 import { AuthSupportFabButton } from './auth_support_fab_button';
 import { AuthTextField } from './auth_text_field';
 import { CustomOtpInputField } from './custom_otp_input_field';
+import { useSmsCodeListener } from './use_sms_code_listener';
+import { PasswordVisibilityButton } from './widgets/auth_form_parts';
 
 const passwordRules = [new RequiredValidation<string>(), new StrongPasswordValidation()];
 
@@ -43,18 +41,7 @@ export const PasswordResetScreen = observer(function PasswordResetScreen() {
   const [formKey] = useState(() => new FormKey());
   const [obscureNew, setObscureNew] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
-  const smsWait = useRef<AbortController | undefined>(undefined);
-
-  const listenForCode = () => {
-    smsWait.current?.abort();
-    const wait = new AbortController();
-    smsWait.current = wait;
-    void SmsAutofillService.get()
-      .receive(wait.signal)
-      .then((message) => {
-        if (message !== undefined && !wait.signal.aborted) otpController.setText(oneTimeCodeIn(message));
-      });
-  };
+  const listenForCode = useSmsCodeListener(otpController);
   const listen = useRef(listenForCode);
   useEffect(() => {
     listen.current = listenForCode;
@@ -68,10 +55,7 @@ export const PasswordResetScreen = observer(function PasswordResetScreen() {
         if (step === 2) listen.current();
       },
     );
-    return () => {
-      stop();
-      smsWait.current?.abort();
-    };
+    return stop;
   }, [controller]);
 
   const step = controller.currentStep;
@@ -90,11 +74,7 @@ export const PasswordResetScreen = observer(function PasswordResetScreen() {
   const subtitle = step === 1 ? t.subtitle1 : step === 2 ? t.subtitle2 : t.subtitle3;
   const action = step === 1 ? t.requestOtp : step === 2 ? t.verifyOtp : t.resetPassword;
 
-  const eye = (obscure: boolean, flip: () => void) => (
-    <IconButton aria-label={languages.t(obscure ? authScreenTexts.showPassword : authScreenTexts.hidePassword)} onClick={flip} edge="end">
-      {obscure ? <VisibilityOffIcon sx={iconSx} /> : <VisibilityIcon sx={iconSx} />}
-    </IconButton>
-  );
+  const eye = (obscure: boolean, flip: () => void) => <PasswordVisibilityButton obscure={obscure} onToggle={flip} />;
 
   let content = null;
   if (step === 1) {

@@ -4,19 +4,16 @@ import LockIcon from '@mui/icons-material/LockRounded';
 import LoginIcon from '@mui/icons-material/LoginRounded';
 import PersonIcon from '@mui/icons-material/PersonRounded';
 import PhoneIcon from '@mui/icons-material/PhoneRounded';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { Box, ButtonBase, Checkbox, IconButton } from '@mui/material';
+import { Box, Checkbox } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { Languages } from '../../common/languages/languages';
-import { authScreenTexts } from '../../common/languages/texts/auth_screens';
 import { kReferralSources, signUpTexts as t } from '../../common/languages/texts/signup';
-import { LoginRoute, TermsAndConditionsRoute } from '../../common/routes/app_routes';
+import { LoginRoute } from '../../common/routes/app_routes';
 import { useRouter } from '../../common/routes/router_contract';
 import { Get } from '../../common/service_locator/service_locator';
 import { useAppContext } from '../../common/utils/app_context';
-import { ColorX, NumExt, NumX, useContextX } from '../../common/utils/extensions';
+import { NumExt, NumX, useContextX } from '../../common/utils/extensions';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import type { TextEditingController } from '../../common/utils/text_editing_controller';
 import { FormKey, validateAndScrollToInvalidForm } from '../../common/utils/validation/form_key';
@@ -35,6 +32,7 @@ import { AuthFieldTitle, AuthTextField, type AuthTextFieldProps } from './auth_t
 import { AuthSupportFabButton } from './auth_support_fab_button';
 import { JobsDropdownOverlayContent } from './jobs_dropdown_overlay_content';
 import { SignUpAppBarDelegate } from './sign_up_app_bar_delegate';
+import { OrDivider, PasswordVisibilityButton, TermsRow } from './widgets/auth_form_parts';
 import { RegistrationTutorialCard } from './widgets/registration_tutorial_card';
 
 const kSupportDelayMs = 2000;
@@ -128,7 +126,6 @@ export const SignUpScreen = observer(function SignUpScreen() {
   const { w, h, sp } = ScreenUtil;
   const fill = colors.surfaceBright ?? colors.surface;
   const iconSx = { color: colors.icon, fontSize: sp(20) };
-  const line = <Box sx={{ flex: 1, height: '1px', backgroundColor: ColorX.withOp(colors.onSurface, 0.2) }} />;
   const gap = NumExt.hsp(16);
   const field = (node: ReactNode) => (
     <>
@@ -246,15 +243,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
                 type={obscurePassword ? 'password' : 'text'}
                 autoComplete="new-password"
                 enterKeyHint="done"
-                endAdornment={
-                  <IconButton
-                    aria-label={languages.t(obscurePassword ? authScreenTexts.showPassword : authScreenTexts.hidePassword)}
-                    onClick={() => setObscurePassword((o) => !o)}
-                    edge="end"
-                  >
-                    {obscurePassword ? <VisibilityOffIcon sx={iconSx} /> : <VisibilityIcon sx={iconSx} />}
-                  </IconButton>
-                }
+                endAdornment={<PasswordVisibilityButton obscure={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} />}
               />,
             )}
             {field(
@@ -287,30 +276,22 @@ export const SignUpScreen = observer(function SignUpScreen() {
               autoComplete="off"
             />
             {NumExt.hsp(12)}
-            <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: `${w(4)}px` }}>
-              <Checkbox
-                checked={termsAccepted}
-                onChange={(e) => setTermsAccepted(e.target.checked === true)}
-                slotProps={{ input: { 'aria-labelledby': 'signup-terms-sentence' } }}
-              />
-              <ButtonBase
-                id="signup-terms-sentence"
-                onClick={() => void router.push(new TermsAndConditionsRoute())}
-                sx={{ ...appTextTheme.bodySmall, flex: 1, justifyContent: 'flex-start', textAlign: 'start', textDecoration: 'underline' }}
-              >
-                {languages.t(authScreenTexts.acceptTerms)}
-              </ButtonBase>
-            </Box>
+            <TermsRow
+              sentenceId="signup-terms-sentence"
+              checkbox={
+                <Checkbox
+                  checked={termsAccepted}
+                  onChange={(e) => setTermsAccepted(e.target.checked === true)}
+                  slotProps={{ input: { 'aria-labelledby': 'signup-terms-sentence' } }}
+                />
+              }
+            />
             {NumExt.hsp(20)}
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
               <SignUpButton controller={controller} termsAccepted={termsAccepted} />
             </Box>
             {NumExt.hsp(20)}
-            <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: `${w(12)}px` }}>
-              {line}
-              <span style={appTextTheme.bodyMedium}>{languages.t(authScreenTexts.or)}</span>
-              {line}
-            </Box>
+            <OrDivider />
             {NumExt.hsp(20)}
             <AppOutlinedButton
               label={languages.t(t.login)}
