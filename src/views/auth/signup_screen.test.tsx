@@ -35,29 +35,33 @@ function open(router = new FakeRouter()) {
   return renderInApp(<SignUpScreen />, { lang: 'en', router });
 }
 
-const signUpButton = () => screen.getByRole('button', { name: 'Sign up' });
+// Queries by text and label: role queries walk the whole form's accessibility tree and are slow in jsdom.
+const signUpButton = () => screen.getByText('Sign up').closest('button')!;
+const terms = () => screen.getByLabelText('I have read and accept the Terms of Use and the Privacy Policy');
+// The newest panel: one that is closing stays a moment for its animation.
+const layer = () => within(screen.getAllByTestId('dropdown-layer').at(-1)!);
 const type = (label: string | RegExp, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const settle = () => act(() => new Promise((r) => setTimeout(r, kDropdownAnimationMs + 30)));
 
-async function choose(dropdown: string, option: string) {
-  fireEvent.click(screen.getByRole('button', { name: dropdown }));
-  fireEvent.click(await screen.findByRole('option', { name: option }));
-  await settle();
+/** Opens a dropdown by the text its trigger shows and taps an option. */
+function choose(shown: string, option: string) {
+  fireEvent.click(screen.getByText(shown).closest('button')!);
+  fireEvent.click(layer().getByText(option));
 }
 
-async function fillValid() {
+function fillValid() {
   type('First Name', 'Sara');
   type('Last Name', 'Rahimi');
   type('Phone Number', '0912-345 6789');
-  await choose('نحوه اشنایی با ما', 'گوگل');
-  await choose('شغل', 'مکانیک');
+  choose('انتخاب کردن', 'گوگل');
+  choose('انتخاب شغل', 'مکانیک');
   type('تعریف رمز عبور', 'x');
 }
 
 describe('SignUpScreen', () => {
   it('with the terms unticked the button is disabled and nothing is sent, even with a valid form', async () => {
     open();
-    await fillValid();
+    fillValid();
     expect(signUpButton()).toBeDisabled();
     fireEvent.submit(signUpButton().closest('form')!);
     expect(sendOtp).not.toHaveBeenCalled();
@@ -67,7 +71,7 @@ describe('SignUpScreen', () => {
     open();
     type('Last Name', 'Rahimi');
     type('Phone Number', '09123');
-    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(terms());
     fireEvent.click(signUpButton());
     const alerts = screen.getAllByText(/This field is required|Phone number is too short/).map((e) => e.textContent);
     expect(alerts).toEqual(['This field is required', 'Phone number is too short', 'This field is required', 'This field is required', 'This field is required']);
@@ -76,24 +80,28 @@ describe('SignUpScreen', () => {
     expect(sendOtp).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['09123', 'Phone number is too short'],
-    ['19123456789', 'Invalid phone number format'],
-    ['0912-345 6789', null],
-  ])('the number %s: %s', async (phone, message) => {
+  it('the phone rule: five digits are too short, eleven not starting with 09 are malformed, blanks and a dash pass', () => {
     open();
-    await fillValid();
-    type('Phone Number', phone);
-    fireEvent.click(screen.getByRole('checkbox'));
-    fireEvent.click(signUpButton());
-    if (message) expect(screen.getByText(message)).toBeInTheDocument();
-    expect(sendOtp).toHaveBeenCalledTimes(message ? 0 : 1);
+    fillValid();
+    fireEvent.click(terms());
+    const cases: [string, string | null][] = [
+      ['09123', 'Phone number is too short'],
+      ['19123456789', 'Invalid phone number format'],
+      ['0912-345 6789', null],
+    ];
+    for (const [phone, message] of cases) {
+      type('Phone Number', phone);
+      fireEvent.click(signUpButton());
+      if (message) expect(screen.getByText(message)).toBeInTheDocument();
+    }
+    expect(sendOtp).toHaveBeenCalledTimes(1);
+    expect(controller.phoneController.text).toBe('0912-345 6789');
   });
 
   it('a valid form sends once, with the choices written to the controller; Enter on the password sends too', async () => {
     open();
-    await fillValid();
-    fireEvent.click(screen.getByRole('checkbox'));
+    fillValid();
+    fireEvent.click(terms());
     fireEvent.click(signUpButton());
     expect(sendOtp).toHaveBeenCalledTimes(1);
     expect([controller.referralSourceController.text, controller.selectedJob?.id, controller.phoneController.text]).toEqual(['گوگل', 2, '0912-345 6789']);
@@ -104,34 +112,34 @@ describe('SignUpScreen', () => {
   it('back closes an open dropdown first and keeps the screen', async () => {
     const router = new FakeRouter();
     open(router);
-    fireEvent.click(screen.getByRole('button', { name: 'نحوه اشنایی با ما' }));
-    expect(await screen.findByRole('option', { name: 'گوگل' })).toBeInTheDocument();
+    fireEvent.click(screen.getByText('انتخاب کردن').closest('button')!);
+    expect(layer().getByText('گوگل')).toBeInTheDocument();
     await act(() => router.maybePop());
     await settle();
-    expect(screen.queryByRole('option', { name: 'گوگل' })).toBeNull();
+    expect(screen.queryByTestId('dropdown-layer')).toBeNull();
     expect(router.pops).toEqual([]);
   });
 
   it('a second visit shows the texts and job typed before, with how-found and the terms empty again', async () => {
     const first = open();
-    await fillValid();
+    fillValid();
     type('City (Optional)', 'Tabriz');
-    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(terms());
     first.unmount();
 
     open();
     expect(screen.getByLabelText('First Name')).toHaveValue('Sara');
     expect(screen.getByLabelText('City (Optional)')).toHaveValue('Tabriz');
     expect(screen.getByLabelText('تعریف رمز عبور')).toHaveValue('x');
-    expect(screen.getByRole('button', { name: 'شغل' })).toHaveTextContent('مکانیک');
-    expect(screen.getByRole('button', { name: 'نحوه اشنایی با ما' })).toHaveTextContent('انتخاب کردن');
-    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    expect(screen.getByText('مکانیک').closest('button')).toHaveAttribute('aria-labelledby', 'signup-job-title');
+    expect(screen.getByText('انتخاب کردن').closest('button')).toHaveAttribute('aria-labelledby', 'signup-how-found-title');
+    expect(terms()).not.toBeChecked();
   });
 
   it('the login button replaces the screen by the login screen', () => {
     const router = new FakeRouter();
     open(router);
-    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.click(screen.getByText('Login').closest('button')!);
     expect(router.replaced.map((r) => r.routeName)).toEqual(['LoginRoute']);
   });
 });

@@ -263,7 +263,8 @@ export function GlassDropdownOverlay<T>(props: GlassDropdownOverlayProps<T>) {
       data-testid="dropdown-layer"
       dir={theme.direction}
       onClick={onLayerClick}
-      style={{ position: 'fixed', inset: 0, zIndex: 1400 }}
+      // A closing panel lets taps through at once; only its fade is left.
+      style={{ position: 'fixed', inset: 0, zIndex: 1400, pointerEvents: shown ? 'auto' : 'none' }}
     >
       <div style={{ position: 'fixed', left: x, top: y, width: menuWidth ?? rect.width, transform: shift }}>
         <Box
