@@ -33,8 +33,12 @@ function open(lang: 'fa' | 'en' = 'en', router = new FakeRouter()) {
 }
 
 async function fill(phone: string, password: string) {
-  if (phone) await userEvent.type(screen.getByLabelText('Phone Number'), phone);
-  if (password) await userEvent.type(screen.getByLabelText('Password'), password);
+  // Pasted, not typed key by key: the test stays quick on a loaded machine.
+  for (const [label, text] of [['Phone Number', phone], ['Password', password]]) {
+    if (!text) continue;
+    await userEvent.click(screen.getByLabelText(label));
+    await userEvent.paste(text);
+  }
 }
 
 describe('LoginScreen terms', () => {
