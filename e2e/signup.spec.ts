@@ -10,9 +10,19 @@ async function codeFor(request: APIRequestContext, phone: string): Promise<strin
   return code;
 }
 
-/** A number no other run of this file has used: the seed's users are 0912xxxxxxx. */
-function freshNumber(): string {
-  return `0935${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+/** A number no seeded user has (theirs are 0912… and a few 0935…/0936… invitees with other digits). */
+function freshNumber(prefix = '0935'): string {
+  return `${prefix}${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+}
+
+/** An account of its own, made through the back end, so no other test reads codes for its number. */
+async function accountByApi(request: APIRequestContext, phone: string, password: string) {
+  const sent = await request.post('/api/v2/send-otp/', {
+    data: { phone_number: phone, first_name: 'Test', last_name: 'User', car_brand: 'سایر', city: '', hardware_id: 'null', job_id: 1 },
+  });
+  expect(sent.ok()).toBe(true);
+  const made = await request.post('/api/v2/verify-otp-and-signup/', { data: { phone_number: phone, otp: await codeFor(request, phone), password } });
+  expect(made.ok()).toBe(true);
 }
 
 async function toIntro(page: Page) {
@@ -94,7 +104,8 @@ test('a newcomer signs up with a code from the outbox, lands on main, then reset
 test('the seeded user without an occupation is asked after sign-in, and not again once one is chosen', async ({ page, request }) => {
   await toIntro(page);
   await page.getByRole('button', { name: 'ورود' }).tap();
-  await signIn(page, request, '09123456780', 'Demo1234');
+  // U3: no other test signs in with it (codes are read per number) or needs it without an occupation.
+  await signIn(page, request, '09123456781', 'Demo1234');
   await expect(occupationDialog(page)).toBeVisible({ timeout: 15_000 });
   await chooseOccupationIfAsked(page);
   await expect(page.getByText('شغل شما با موفقیت ثبت شد')).toBeVisible();
@@ -108,12 +119,14 @@ test('the seeded user without an occupation is asked after sign-in, and not agai
 
 // Needs the app-link controller to ignore the signed-out routes; until then the reloaded path opens over main.
 test.fixme('reloaded on the sign-up screen, the user signs in and sees the main screen with its bar', async ({ page, request }) => {
+  const phone = freshNumber('0936');
+  await accountByApi(request, phone, 'Reload1234');
   await toIntro(page);
   await page.getByRole('button', { name: 'ثبت نام' }).tap();
   await expect(page).toHaveURL(/\/sign-up-route$/);
   await page.reload();
   await page.getByRole('button', { name: 'ورود' }).first().tap({ timeout: 15_000 });
-  await signIn(page, request, '09123456789', 'Demo1234');
+  await signIn(page, request, phone, 'Reload1234');
   await expect(mainBar(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(1000);
   await expect(mainBar(page)).toBeVisible();
