@@ -56,6 +56,11 @@ export class FakeRouter implements AppRouterApi {
   }
 
   replacedStacks: PageRouteInfo[][] = [];
+  navigated: PageRouteInfo[] = [];
+
+  navigate = async (route: PageRouteInfo) => {
+    this.navigated.push(route);
+  };
 
   replaced: PageRouteInfo[] = [];
   replace = async (route: PageRouteInfo) => {
