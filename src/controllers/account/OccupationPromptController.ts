@@ -7,8 +7,8 @@ import { Get } from '../../common/service_locator/service_locator';
 import { OccupationPromptDialog } from '../../common/widgets/feature_specific/occupation_prompt_dialog';
 import { AppToast } from '../../common/widgets/overlays/app_toast';
 import { updateUserOccupationApi } from '../../data/api/account_api';
-import { fetchJobsApi } from '../../data/api/auth/signup';
 import type { JobModel } from '../../data/models/auth/job_model';
+import { loadJobList } from '../auth/job_list_loader';
 import { AccountController } from './AccountController';
 
 /** Where the prompt is shown: the main screen's router, and whether that screen is still up. */
@@ -65,17 +65,12 @@ export class OccupationPromptController {
   }
 
   /** Fetches the job list unless one is held. */
-  async loadJobs(): Promise<void> {
-    if (this.jobs.length > 0) return;
-    this.set({ isLoadingJobs: true, jobsError: undefined });
-    try {
-      this.set({ jobs: await fetchJobsApi() });
-    } catch (e) {
-      AppLogger.error(e, { message: `Error fetching jobs: ${String(e)}` });
-      this.set({ jobsError: e instanceof Error ? e.message : String(e) });
-    } finally {
-      this.set({ isLoadingJobs: false });
-    }
+  loadJobs(): Promise<void> {
+    return loadJobList(this, (e) => AppLogger.error(e, { message: `Error fetching jobs: ${String(e)}` }));
+  }
+
+  setJobListState(patch: Partial<Pick<OccupationPromptController, 'jobs' | 'isLoadingJobs' | 'jobsError'>>): void {
+    this.set(patch);
   }
 
   /** Sends the chosen job; on success stores the flag and closes the dialog through `close`. */

@@ -6,14 +6,14 @@ import { Get } from '../../common/service_locator/service_locator';
 import { kGlobalContext, kGlobalRouter } from '../../common/utils/global';
 import { TextEditingController } from '../../common/utils/text_editing_controller';
 import { AppToast } from '../../common/widgets/overlays/app_toast';
-import { fetchJobsApi, resendOtpCodeApi, sendOtpCodeApi, verifyOtpAndRegisterApi } from '../../data/api/auth/signup';
+import { resendOtpCodeApi, sendOtpCodeApi, verifyOtpAndRegisterApi } from '../../data/api/auth/signup';
 import type { JobModel } from '../../data/models/auth/job_model';
 import { SendOtpRequest } from '../../data/models/auth/send_otp_request';
 import { DeviceIdController } from '../device_id/DeviceIdController';
+import { loadJobList } from './job_list_loader';
 import { LoginController } from './login_controller';
 
 const languages = () => Languages.of(kGlobalContext());
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The sign-up form's data and its two server steps; one instance serves every visit of the form. */
 export class SignUpController {
@@ -56,17 +56,12 @@ export class SignUpController {
   }
 
   /** Loads the job list unless one is held. */
-  async loadJobs(): Promise<void> {
-    if (this.jobs.length > 0) return;
-    this.setState({ isLoadingJobs: true, jobsError: undefined });
-    try {
-      const jobs = await fetchJobsApi();
-      this.setState({ jobs });
-    } catch (e) {
-      this.setState({ jobsError: messageOf(e) });
-    } finally {
-      this.setState({ isLoadingJobs: false });
-    }
+  loadJobs(): Promise<void> {
+    return loadJobList(this);
+  }
+
+  setJobListState(patch: Partial<Pick<SignUpController, 'jobs' | 'isLoadingJobs' | 'jobsError'>>): void {
+    this.setState(patch);
   }
 
   /** The form's submit: asks for the code and opens the code screen over the form. */
