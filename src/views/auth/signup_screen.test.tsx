@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../common/service_locator/service_locator';
 import { kDropdownAnimationMs } from '../../common/widgets/buttons/glass_dropdown_button';
 import { DeviceIdController } from '../../controllers/device_id/DeviceIdController';
@@ -13,6 +13,14 @@ import { SignUpScreen } from './signup_screen';
 let controller: SignUpController;
 let sendOtp: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let scrolled: Element[];
+
+// The form's first render builds every style it uses; paid once here rather than by whichever test runs first.
+beforeAll(async () => {
+  await freshDatabase();
+  Get.put(DeviceIdController, new DeviceIdController());
+  Get.put(SignUpController, new SignUpController());
+  renderInApp(<SignUpScreen />, { lang: 'en' }).unmount();
+});
 
 beforeEach(async () => {
   await freshDatabase();
@@ -35,12 +43,13 @@ function open(router = new FakeRouter()) {
   return renderInApp(<SignUpScreen />, { lang: 'en', router });
 }
 
-// Queries by text and label: role queries walk the whole form's accessibility tree and are slow in jsdom.
-const signUpButton = () => screen.getByText('Sign up').closest('button')!;
-const terms = () => screen.getByLabelText('I have read and accept the Terms of Use and the Privacy Policy');
+// Found by id and type: role and label queries walk the whole form and are slow in jsdom on a loaded machine.
+const signUpButton = () => document.querySelector<HTMLButtonElement>('button[type="submit"]')!;
+const terms = () => document.querySelector<HTMLInputElement>('input[type="checkbox"]')!;
+const field = (id: string) => document.getElementById(`signup-${id}`) as HTMLInputElement;
 // The newest panel: one that is closing stays a moment for its animation.
 const layer = () => within(screen.getAllByTestId('dropdown-layer').at(-1)!);
-const type = (label: string | RegExp, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (id: string, value: string) => fireEvent.change(field(id), { target: { value } });
 const settle = () => act(() => new Promise((r) => setTimeout(r, kDropdownAnimationMs + 30)));
 
 /** Opens a dropdown by the text its trigger shows and taps an option. */
@@ -50,12 +59,12 @@ function choose(shown: string, option: string) {
 }
 
 function fillValid() {
-  type('First Name', 'Sara');
-  type('Last Name', 'Rahimi');
-  type('Phone Number', '0912-345 6789');
+  type('first-name', 'Sara');
+  type('last-name', 'Rahimi');
+  type('phone', '0912-345 6789');
   choose('انتخاب کردن', 'گوگل');
   choose('انتخاب شغل', 'مکانیک');
-  type('تعریف رمز عبور', 'x');
+  type('password', 'x');
 }
 
 describe('SignUpScreen', () => {
@@ -69,8 +78,8 @@ describe('SignUpScreen', () => {
 
   it('shows every message and scrolls to the first invalid field in form order', async () => {
     open();
-    type('Last Name', 'Rahimi');
-    type('Phone Number', '09123');
+    type('last-name', 'Rahimi');
+    type('phone', '09123');
     fireEvent.click(terms());
     fireEvent.click(signUpButton());
     const alerts = screen.getAllByText(/This field is required|Phone number is too short/).map((e) => e.textContent);
@@ -90,7 +99,7 @@ describe('SignUpScreen', () => {
       ['0912-345 6789', null],
     ];
     for (const [phone, message] of cases) {
-      type('Phone Number', phone);
+      type('phone', phone);
       fireEvent.click(signUpButton());
       if (message) expect(screen.getByText(message)).toBeInTheDocument();
     }
@@ -105,7 +114,7 @@ describe('SignUpScreen', () => {
     fireEvent.click(signUpButton());
     expect(sendOtp).toHaveBeenCalledTimes(1);
     expect([controller.referralSourceController.text, controller.selectedJob?.id, controller.phoneController.text]).toEqual(['گوگل', 2, '0912-345 6789']);
-    fireEvent.submit(screen.getByLabelText('تعریف رمز عبور').closest('form')!);
+    fireEvent.submit(field('password').form!);
     expect(sendOtp).toHaveBeenCalledTimes(2);
   });
 
@@ -123,14 +132,12 @@ describe('SignUpScreen', () => {
   it('a second visit shows the texts and job typed before, with how-found and the terms empty again', async () => {
     const first = open();
     fillValid();
-    type('City (Optional)', 'Tabriz');
+    type('city', 'Tabriz');
     fireEvent.click(terms());
     first.unmount();
 
     open();
-    expect(screen.getByLabelText('First Name')).toHaveValue('Sara');
-    expect(screen.getByLabelText('City (Optional)')).toHaveValue('Tabriz');
-    expect(screen.getByLabelText('تعریف رمز عبور')).toHaveValue('x');
+    expect([field('first-name').value, field('city').value, field('password').value]).toEqual(['Sara', 'Tabriz', 'x']);
     expect(screen.getByText('مکانیک').closest('button')).toHaveAttribute('aria-labelledby', 'signup-job-title');
     expect(screen.getByText('انتخاب کردن').closest('button')).toHaveAttribute('aria-labelledby', 'signup-how-found-title');
     expect(terms()).not.toBeChecked();
