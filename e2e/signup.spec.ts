@@ -117,8 +117,7 @@ test('the seeded user without an occupation is asked after sign-in, and not agai
   await expect(occupationDialog(page)).toBeHidden();
 });
 
-// Needs the app-link controller to ignore the signed-out routes; until then the reloaded path opens over main.
-test.fixme('reloaded on the sign-up screen, the user signs in and sees the main screen with its bar', async ({ page, request }) => {
+test('reloaded on the sign-up screen, the user signs in and sees the main screen with its bar', async ({ page, request }) => {
   const phone = freshNumber('0936');
   await accountByApi(request, phone, 'Reload1234');
   await toIntro(page);

@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_TUTORIAL_EMBED_URL?: string;
   readonly VITE_TUTORIAL_PAGE_URL?: string;
+  readonly VITE_HTTP_TIMEOUT_SECONDS?: string;
 }

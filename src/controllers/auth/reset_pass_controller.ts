@@ -4,7 +4,7 @@ import { kResetServerErrors, resetPasswordTexts as t } from '../../common/langua
 import { kGlobalContext, kGlobalRouter } from '../../common/utils/global';
 import { AppToast } from '../../common/widgets/overlays/app_toast';
 import { completePasswordResetApi, requestOtpForPasswordResetApi, verifyOtpForPasswordResetApi } from '../../data/api/auth/reset_passowrd_api';
-import type { JsonMap } from '../../data/api/auth/login';
+import type { JsonMap } from '../../common/utils/json_map';
 
 /** Seconds before a new reset code may be asked for. */
 export const kResetResendSeconds = 300;

@@ -3,7 +3,8 @@ import { apiBaseUrl } from '../../common/api/api_config';
 import { getAccessToken, getApi } from '../../common/api/base_api';
 import { HttpClientService } from '../services/http_client';
 import { AppException, parseJson } from '../../common/errors/app_error';
-import { MapCaster, type JsonMap } from '../../common/database/map_caster';
+import { MapCaster } from '../../common/database/map_caster';
+import type { JsonMap } from '../../common/utils/json_map';
 import { UserProfileModel } from '../models/user_profile_model';
 
 function jsonObject(body: string): JsonMap {

@@ -26,8 +26,4 @@ export function postJsonWithoutToken(path: string, body: Record<string, unknown>
   return sendJsonWithoutToken('POST', path, body, headers);
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export { HttpClientException };

@@ -4,8 +4,8 @@
  */
 import { apiBaseUrl } from '../../../common/api/api_config';
 import { logResponse } from '../../../common/api/base_api';
-import { isJsonObject, postJsonWithoutToken } from './auth_http';
-import type { JsonMap } from './login';
+import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
+import { postJsonWithoutToken } from './auth_http';
 
 export const kResetNetworkError = 'Network error. Please check your connection.';
 
@@ -14,7 +14,7 @@ async function resetCall(path: string, body: Record<string, string>, errorPrefix
     const response = await postJsonWithoutToken(path, body);
     logResponse('POST', apiBaseUrl() + path, response);
     const json: unknown = JSON.parse(response.body);
-    if (!isJsonObject(json)) throw new TypeError('The answer is not a JSON object');
+    if (!isJsonMap(json)) throw new TypeError('The answer is not a JSON object');
     if (response.statusCode === 200) return json;
     return { error: json.error ?? `${errorPrefix}${response.statusCode}` };
   } catch {

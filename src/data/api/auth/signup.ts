@@ -1,14 +1,14 @@
 import { apiBaseUrl } from '../../../common/api/api_config';
-import { kRefreshTokenKey, logResponse } from '../../../common/api/base_api';
+import { kRefreshTokenKey, logResponse, maskSecrets } from '../../../common/api/base_api';
 import { Database, DbKeys } from '../../../common/database/database';
 import { AppException, parseJson } from '../../../common/errors/app_error';
 import { AppLogger } from '../../../common/logger/app_logger';
 import { Get } from '../../../common/service_locator/service_locator';
+import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
 import { JobModel } from '../../models/auth/job_model';
 import type { SendOtpRequest } from '../../models/auth/send_otp_request';
 import { SecureStoreService } from '../../services/secure_store';
-import { isJsonObject, postJsonWithoutToken, sendJsonWithoutToken } from './auth_http';
-import type { JsonMap } from './login';
+import { postJsonWithoutToken, sendJsonWithoutToken } from './auth_http';
 
 const resendPath = '/api/v1/resend-otp/';
 
@@ -16,10 +16,10 @@ const resendPath = '/api/v1/resend-otp/';
 export async function resendOtpForLoginUserApi(username: string, password: string): Promise<JsonMap> {
   try {
     const response = await postJsonWithoutToken(resendPath, { username, password, request_type: 'login' });
-    AppLogger.debug(`Resend OTP response: ${response.body}`);
+    AppLogger.debug(`Resend OTP response: ${maskSecrets(response.body)}`);
     AppLogger.debug(`Resend OTP status: ${response.statusCode}`);
     const json: unknown = JSON.parse(response.body);
-    if (!isJsonObject(json)) throw new AppException('resend answer is not an object');
+    if (!isJsonMap(json)) throw new AppException('resend answer is not an object');
     if (response.statusCode === 200) return json;
     const reason = json.error ?? json.message ?? 'Unknown error';
     throw new AppException(String(reason));
@@ -49,7 +49,7 @@ export async function sendOtpCodeApi(request: SendOtpRequest): Promise<JsonMap> 
   logResponse('POST', apiBaseUrl() + sendOtpPath, response);
   if (response.statusCode === 200) {
     const json = parseJson(response.body);
-    if (!isJsonObject(json)) throw new TypeError('The answer is not a JSON object');
+    if (!isJsonMap(json)) throw new TypeError('The answer is not a JSON object');
     return json;
   }
   if (response.statusCode === 400) throw new AppException('User already registered');
@@ -70,7 +70,7 @@ export async function verifyOtpAndRegisterApi(otp: string, password: string, pho
     logResponse('POST', apiBaseUrl() + verifyAndRegisterPath, response);
     if (response.statusCode !== 200) return false;
     const json = parseJson(response.body);
-    if (!isJsonObject(json)) return false;
+    if (!isJsonMap(json)) return false;
     const { access_token: access, refresh_token: refresh } = json;
     if (typeof access !== 'string' || typeof refresh !== 'string') return false;
     // The refresh token first: a failed write must not leave an access token that starts the app signed in.
