@@ -1,29 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { accountByApi, freshNumber, outboxCode } from './sign_in_helpers';
 
 const mainBar = (page: Page) => page.getByRole('tablist');
 const occupationDialog = (page: Page) => page.getByRole('dialog', { name: 'تکمیل اطلاعات شغلی' });
-
-async function codeFor(request: APIRequestContext, phone: string): Promise<string> {
-  const sms = await request.get(`/__dev/sms?phone=${phone}`);
-  expect(sms.ok()).toBe(true);
-  const { code } = (await sms.json()) as { code: string };
-  return code;
-}
-
-/** A number no seeded user has (theirs are 0912… and a few 0935…/0936… invitees with other digits). */
-function freshNumber(prefix = '0935'): string {
-  return `${prefix}${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-}
-
-/** An account of its own, made through the back end, so no other test reads codes for its number. */
-async function accountByApi(request: APIRequestContext, phone: string, password: string) {
-  const sent = await request.post('/api/v2/send-otp/', {
-    data: { phone_number: phone, first_name: 'Test', last_name: 'User', car_brand: 'سایر', city: '', hardware_id: 'null', job_id: 1 },
-  });
-  expect(sent.ok()).toBe(true);
-  const made = await request.post('/api/v2/verify-otp-and-signup/', { data: { phone_number: phone, otp: await codeFor(request, phone), password } });
-  expect(made.ok()).toBe(true);
-}
 
 async function toIntro(page: Page) {
   await page.goto('/');
@@ -41,7 +20,7 @@ async function signIn(page: Page, request: APIRequestContext, phone: string, pas
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'ورود' }).tap();
   await expect(page.getByRole('heading', { name: 'اعتبارسنجی کد' })).toBeVisible();
-  await typeCode(page, 'OtpRoute', await codeFor(request, phone));
+  await typeCode(page, 'OtpRoute', await outboxCode(request, phone));
 }
 
 async function chooseOccupationIfAsked(page: Page) {
@@ -71,7 +50,7 @@ test('a newcomer signs up with a code from the outbox, lands on main, then reset
   await form.getByRole('button', { name: 'ثبت نام' }).tap();
 
   await expect(page.getByRole('heading', { name: 'اعتبارسنجی کد' })).toBeVisible();
-  await typeCode(page, 'OtpRoute', await codeFor(request, phone));
+  await typeCode(page, 'OtpRoute', await outboxCode(request, phone));
   await expect(mainBar(page)).toBeVisible({ timeout: 15_000 });
   // The job was chosen at sign-up, so nobody asks for it.
   await expect(occupationDialog(page)).toBeHidden();
@@ -88,7 +67,7 @@ test('a newcomer signs up with a code from the outbox, lands on main, then reset
   await reset.getByLabel('شماره تماس').fill(phone);
   await reset.getByRole('button', { name: 'درخواست کد تأیید' }).tap();
   await expect(reset.getByRole('timer')).toHaveText(/^[45]:\d\d$/);
-  await typeCode(page, 'PasswordResetRoute', await codeFor(request, phone));
+  await typeCode(page, 'PasswordResetRoute', await outboxCode(request, phone));
   await reset.getByRole('button', { name: 'اعتبارسنجی کد' }).tap();
   await reset.getByLabel('رمز عبور جدید').fill('Second1234');
   await reset.getByLabel('تکرار رمز عبور').fill('Second1234');
