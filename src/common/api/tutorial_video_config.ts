@@ -2,8 +2,8 @@
  * The registration tutorial's two addresses on the outside video service: the embed page shown in the
  * sign-up sheet and the video's own page opened outside the app. Build settings, with these defaults.
  */
-const kDefaultEmbedUrl = 'https://www.aparat.com/video/video/embed/videohash/vantoro-signup/vt/frame';
-const kDefaultPageUrl = 'https://www.aparat.com/v/vantoro-signup';
+const kDefaultEmbedUrl = 'https://www.aparat.com/video/video/embed/videohash/vantoroSignup/vt/frame';
+const kDefaultPageUrl = 'https://www.aparat.com/v/vantoroSignup';
 
 function resolve(configured: string | undefined, fallback: string): URL | undefined {
   try {
