@@ -18,6 +18,8 @@ import { AccountController } from '../../controllers/account/AccountController';
 import { TicketsBadgeController } from '../../controllers/tickets/TicketsBadgeController';
 import { TicketsListFilterController } from '../../controllers/tickets/TicketsListFilterController';
 import { LoginController } from '../../controllers/auth/login_controller';
+import { SignUpController } from '../../controllers/auth/signup_controller';
+import { OccupationPromptController } from '../../controllers/account/OccupationPromptController';
 import { SavedController } from '../../controllers/saved/SavedController';
 import { HistoryController } from '../../controllers/history/HistoryController';
 import { SearchingController } from '../../controllers/search/SearchingController';
@@ -50,6 +52,8 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(DeepLinkController, new DeepLinkController());
   Get.put(DeviceIdController, new DeviceIdController());
   Get.put(AccountController, new AccountController(database, (text) => AppToast.showInfo(text)));
+  Get.put(OccupationPromptController, new OccupationPromptController());
+  Get.lazyPut(SignUpController, () => new SignUpController());
   Get.put(SearchingController, new SearchingController());
   Get.put(LangController, new LangController());
   Get.put(ThemeController, new ThemeController());
