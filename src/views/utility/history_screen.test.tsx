@@ -40,16 +40,20 @@ describe('HistoryScreen', () => {
     expect(rowOf('issue_3').querySelector('[data-date]')).not.toBeNull();
   });
 
-  it('filters by kind; a filter that matches nothing says "No history found" and keeps the clear button', async () => {
+  it('filters by kind, and All shows everything again', () => {
     show();
     fireEvent.click(screen.getByRole('radio', { name: 'Errors' }));
     expect(rows()).toEqual(['issue_3']);
-    fireEvent.click(screen.getByRole('radio', { name: 'Maps' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'All' }));
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('a filter that matches nothing says "No history found" and keeps the clear button', () => {
+    history.setFilter('map');
+    show();
     expect(rows()).toEqual([]);
     expect(screen.getByText('No history found')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Clear History' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('radio', { name: 'All' }));
-    expect(rows()).toHaveLength(3);
   });
 
   it('keeps the chosen filter when the screen is left and opened again', () => {
