@@ -19,6 +19,10 @@ export interface Settings {
   distDir: string | null;
   /** Folder holding the files served under /media/. */
   mediaDir: string;
+  /** Folder of uploaded ticket attachments, served under /media/tickets/. */
+  uploadDir: string;
+  /** Largest uploaded attachment, bytes per part. */
+  uploadLimit: number;
   /** Scrypt cost; tests lower it so that seeding is quick. */
   scryptCost: number;
 }
@@ -45,6 +49,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     codeAttempts: int(env.VANTORO_CODE_ATTEMPTS, 5, 1),
     distDir: env.VANTORO_DIST === '' ? null : env.VANTORO_DIST || 'dist',
     mediaDir: env.VANTORO_MEDIA || mediaRoot,
+    uploadDir: env.VANTORO_UPLOADS || '.data/uploads',
+    uploadLimit: int(env.VANTORO_UPLOAD_LIMIT, 25 * 1024 * 1024, 1),
     scryptCost: int(env.VANTORO_SCRYPT_COST, 16384, 2),
   };
 }
