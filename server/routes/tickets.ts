@@ -192,7 +192,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     const part = form.files[name];
     return part ? storeUpload(uploadDir, part) : null;
   };
-  const withForm = async (req: FastifyRequest, reply: FastifyReply, use: (form: TicketForm) => unknown) => {
+  const withForm = async (req: FastifyRequest, reply: FastifyReply, handle: (form: TicketForm) => unknown) => {
     let form: TicketForm;
     try {
       form = await readTicketForm(req, uploadLimit);
@@ -200,7 +200,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       if (e instanceof UploadError) return detail(reply, e.status, e.message);
       throw e;
     }
-    return use(form);
+    return handle(form);
   };
   /** Title and opening message of a create or an edit, trimmed; null when either is blank or too long. */
   const titleAndContent = (form: TicketForm) => {
