@@ -39,4 +39,8 @@ export const appPages: Record<string, PageLoader> = {
     const m = await import('../../views/auth/otp_screen');
     return (route) => createElement(m.OtpScreen, { args: (route as OtpRoute).args });
   },
+  TicketsListRoute: async () => {
+    const m = await import('../../views/tickets/tickets_list/tickets_list_screen');
+    return () => createElement(m.TicketsListScreen);
+  },
 };
