@@ -40,3 +40,11 @@ test('the ticket list pages its tickets and switches status tabs', async ({ page
   await expect(closedTab.getByTestId('ticket-card').first()).toBeVisible();
   await expect(closedTab.getByTestId('status-chip').first()).toHaveText('بسته شده');
 });
+
+test('the administrator sees every user\'s tickets', async ({ page }) => {
+  await signIn(page, A1);
+  await openTicketList(page);
+  await expect(cards(page).filter({ hasText: 'مشکل ورود به حساب' })).toBeVisible();
+  await expect(cards(page).filter({ hasText: 'بررسی دوره‌ای محتوای نقشه‌ها' })).toBeVisible();
+  await expect(cards(page).filter({ hasText: 'خطای SPN 636 بعد از تعویض سنسور' })).toBeVisible();
+});
