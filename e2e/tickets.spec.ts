@@ -48,3 +48,45 @@ test('the administrator sees every user\'s tickets', async ({ page }) => {
   await expect(cards(page).filter({ hasText: 'بررسی دوره‌ای محتوای نقشه‌ها' })).toBeVisible();
   await expect(cards(page).filter({ hasText: 'خطای SPN 636 بعد از تعویض سنسور' })).toBeVisible();
 });
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200a1b4e6b60000000049454e44ae426082',
+  'hex',
+);
+
+async function attach(page: Page, card: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: card, exact: true }).tap();
+  await (await chooser).setFiles(file);
+  await expect(page.getByText(file.name)).toBeVisible();
+}
+
+test('a new ticket with a picture and a PDF appears in the list, and the administrator sees it', async ({ page, browser }) => {
+  const title = `مانیتور کابین ${Date.now()}`;
+  await signIn(page, { phone: '09123456780', password: 'Demo1234' });
+  await openTicketList(page);
+  await expect(cards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'ایجاد تیکت' }).tap();
+  await expect(page.getByRole('heading', { name: 'ایجاد تیکت' })).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'عنوان' }).fill(title);
+  await page.getByRole('button', { name: 'نوع' }).tap();
+  await page.getByRole('option', { name: 'درخواست نقشه سیم کشی و پین اوت' }).tap();
+  await page.getByRole('button', { name: 'اولویت' }).tap();
+  await page.getByRole('option', { name: 'زیاد' }).tap();
+  await page.getByRole('textbox', { name: 'پیام' }).fill('بعد از روشن شدن خاموش می‌شود.');
+  await attach(page, 'تصویر', { name: 'screen.png', mimeType: 'image/png', buffer: PNG });
+  await attach(page, 'فایل', { name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await page.getByRole('button', { name: 'ارسال تیکت' }).tap();
+
+  await expect(page.getByText('با موفقیت ذخیره شد')).toBeVisible();
+  await expect(page.getByText('تیکت های من')).toBeVisible();
+  await expect(cards(page).first()).toContainText(title);
+  await expect(cards(page).first()).toContainText('درخواست');
+
+  const admin = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  await signIn(admin, A1);
+  await openTicketList(admin);
+  await expect(cards(admin).first()).toContainText(title);
+  await admin.close();
+});

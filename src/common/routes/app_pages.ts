@@ -3,7 +3,7 @@
  * so the first screen's JS stays small. A screen joins this table with the work that builds it.
  */
 import { createElement, type ReactNode } from 'react';
-import type { OtpRoute } from './app_routes';
+import type { OtpRoute, TicketFormRoute } from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
 
 /** Builds the screen from its route (and the route's arguments). */
@@ -42,5 +42,15 @@ export const appPages: Record<string, PageLoader> = {
   TicketsListRoute: async () => {
     const m = await import('../../views/tickets/tickets_list/tickets_list_screen');
     return () => createElement(m.TicketsListScreen);
+  },
+  TicketFormRoute: async () => {
+    const [m, models] = await Promise.all([
+      import('../../views/tickets/ticket_form/ticket_form_screen'),
+      import('../../data/models/tickets/ticket_details_model'),
+    ]);
+    return (route) => {
+      const ticket = (route as TicketFormRoute).args.ticket;
+      return createElement(m.TicketFormScreen, { ticket: ticket instanceof models.TicketDetailsModel ? ticket : undefined });
+    };
   },
 };

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AccountController } from '../../../controllers/account/AccountController';
 import { apiBaseUrl } from '../../../common/api/api_config';
 import type { HttpResponse } from '../../../common/errors/app_error';
 import { TicketDetailRoute, TicketFormRoute } from '../../../common/routes/app_routes';
@@ -137,5 +139,33 @@ describe('TicketsListScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('ticket-card')[0]).toHaveTextContent('تازه'));
     expect(screen.getAllByTestId('ticket-card')).toHaveLength(2);
     expect(listCalls()).toHaveLength(1);
+  });
+
+  it('only an administrator gets the filter menu, also when the profile arrives later; its chips filter the lists', async () => {
+    const account = observable({ userProfile: undefined as { isAdmin?: boolean } | undefined });
+    Get.put(AccountController, account as unknown as AccountController);
+    const filter = Get.find(TicketsListFilterController);
+    renderInApp(<TicketsListScreen />);
+    await waitFor(() => expect(listCalls()).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'فیلتر' })).toBeNull();
+    runInAction(() => (account.userProfile = { isAdmin: false }));
+    expect(screen.queryByRole('button', { name: 'فیلتر' })).toBeNull();
+    runInAction(() => (account.userProfile = { isAdmin: true }));
+    fireEvent.click(await screen.findByRole('button', { name: 'فیلتر' }));
+    expect(await screen.findByText('فیلتر بر اساس نوع')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'درخواست نقشه سیم کشی و پین اوت' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'حذف فیلترها' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'مالی' }));
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
+    expect(query(listCalls()[1]!).type).toBe('3');
+    expect(filter.selectedType).toBe(TicketType.financial);
+    // The panel stays open; a tap on the chosen chip changes nothing.
+    fireEvent.click(screen.getByRole('button', { name: 'مالی' }));
+    expect(screen.getByRole('button', { name: 'مالی' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('filter-dot')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'حذف فیلترها' }));
+    await waitFor(() => expect(listCalls()).toHaveLength(3));
+    expect(filter.isFiltered).toBe(false);
+    expect(screen.getAllByRole('button', { name: 'همه' }).every((b) => b.getAttribute('aria-pressed') === 'true')).toBe(true);
   });
 });

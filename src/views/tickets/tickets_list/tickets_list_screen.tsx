@@ -1,5 +1,6 @@
 import AddIcon from '@mui/icons-material/AddRounded';
 import { Box, Tab, Tabs } from '@mui/material';
+import { Observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Languages } from '../../../common/languages/languages';
 import { ticketListTexts } from '../../../common/languages/texts/tickets';
@@ -11,12 +12,14 @@ import { AppGradientButton } from '../../../common/widgets/buttons/app_gradient_
 import { LazyIndexedStack } from '../../../common/widgets/screen/lazy_indexed_stack';
 import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
 import { CustomAppBar } from '../../../common/widgets/screen/custom_app_bar';
+import { AccountController } from '../../../controllers/account/AccountController';
 import { TicketsBadgeController } from '../../../controllers/tickets/TicketsBadgeController';
 import { TicketsListFilterController } from '../../../controllers/tickets/TicketsListFilterController';
 import { TicketsListSync } from '../../../controllers/tickets/TicketsListSync';
 import { TicketStatus, ticketStatusLabel } from '../../../data/models/tickets/ticket_enums';
 import { TicketModel } from '../../../data/models/tickets/ticket_model';
 import { TicketListTab } from './ticket_list_tab';
+import { TicketsListFilterMenu } from './tickets_list_filter_menu';
 
 const tabStatuses: readonly (TicketStatus | undefined)[] = [undefined, ...TicketStatus.values];
 
@@ -29,6 +32,8 @@ export function TicketsListScreen() {
   const router = useRouter();
   const [tab, setTab] = useState(0);
   const shown = useRef(true);
+  const [account] = useState(() => Get.maybeFind(AccountController));
+  const [filter] = useState(() => Get.maybeFind(TicketsListFilterController));
 
   useEffect(() => {
     shown.current = true;
@@ -36,9 +41,9 @@ export function TicketsListScreen() {
     return () => {
       shown.current = false;
       // The next visit starts unfiltered.
-      Get.maybeFind(TicketsListFilterController)?.clear();
+      filter?.clear();
     };
-  }, []);
+  }, [filter]);
 
   const openTicketDetails = async (ticket: TicketModel) => {
     await router.push(new TicketDetailRoute({ initTicket: ticket }));
@@ -53,7 +58,14 @@ export function TicketsListScreen() {
   return (
     <AppBaseScreen
       fillBody
-      appBar={<CustomAppBar title={languages.t(ticketListTexts.title)} />}
+      appBar={
+        <CustomAppBar
+          title={languages.t(ticketListTexts.title)}
+          actions={[
+            <Observer key="filter">{() => (filter && account?.userProfile?.isAdmin === true ? <TicketsListFilterMenu filter={filter} /> : null)}</Observer>,
+          ]}
+        />
+      }
       floatingActionButton={
         <AppGradientButton
           label={languages.t(ticketListTexts.create)}
