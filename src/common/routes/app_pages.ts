@@ -3,7 +3,7 @@
  * so the first screen's JS stays small. A screen joins this table with the work that builds it.
  */
 import { createElement, type ReactNode } from 'react';
-import type { OtpRoute, TicketFormRoute } from './app_routes';
+import type { OtpRoute, TicketFormRoute, VideoPlayerRoute } from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
 
 /** Builds the screen from its route (and the route's arguments). */
@@ -51,6 +51,13 @@ export const appPages: Record<string, PageLoader> = {
     return (route) => {
       const ticket = (route as TicketFormRoute).args.ticket;
       return createElement(m.TicketFormScreen, { ticket: ticket instanceof models.TicketDetailsModel ? ticket : undefined });
+    };
+  },
+  VideoPlayerRoute: async () => {
+    const m = await import('../widgets/video_player/video_player_screen');
+    return (route) => {
+      const { filePath, networkUrl } = (route as VideoPlayerRoute).args;
+      return createElement(m.VideoPlayerScreen, { filePath, networkUrl });
     };
   },
 };

@@ -21,6 +21,8 @@ import { LoginController } from '../../controllers/auth/login_controller';
 import { AppToast } from '../widgets/overlays/app_toast';
 import { AppRouter } from '../routes/app_router';
 import { kGlobalNavigatorKey } from '../utils/global';
+import { UserTrackingController } from '../../controllers/tracking/user_tracking_controller';
+import { AppVersionController } from '../../controllers/app_version/app_version_controller';
 
 export interface StartedStores {
   readonly database: Database;
@@ -51,8 +53,11 @@ export async function initServiceLocator(): Promise<StartedStores> {
   const browsingHistory = await LazyDatabase.create();
   Get.put(TicketsListFilterController, new TicketsListFilterController());
   Get.put(TicketsBadgeController, new TicketsBadgeController());
+  Get.put(UserTrackingController, new UserTrackingController());
   Get.put(FontSizeService, new FontSizeService(database));
   Get.put(FontSizeController, new FontSizeController());
+  // Found by the main screen's first frame under its name.
+  Get.put(AppVersionController, new AppVersionController());
   Get.put(AppRouter, new AppRouter(kGlobalNavigatorKey()));
 
   return { database, browsingHistory };

@@ -13,6 +13,8 @@ import { AppTextButton } from '../../../common/widgets/buttons/app_text_button';
 import { LazyIndexedStack } from '../../../common/widgets/screen/lazy_indexed_stack';
 import { MainTab, NavigationController } from '../../../controllers/settings/NavigationController';
 import { CustomNavigationBar } from '../components/custom_navigationbar/custom_navigation_bar';
+import { AppLogger } from '../../../common/logger/app_logger';
+import { FcmPushNotificationService } from '../../../data/services/fcm_push_notification_service';
 import { runMainScreenFirstFrame, type MainScreenContext } from './main_screen_first_frame';
 
 /** Makes one tab's view; called once per main screen. */
@@ -111,6 +113,11 @@ export function MainScreen({ tabs = kMainTabs }: MainScreenProps) {
   useLayoutEffect(() => {
     latestContext.current = appContext;
   });
+
+  useEffect(() => {
+    // Push messages: the listener now, the permission prompt a few seconds later.
+    FcmPushNotificationService.init().catch((e: unknown) => AppLogger.debug(`Push messaging init failed: ${String(e)}`));
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
