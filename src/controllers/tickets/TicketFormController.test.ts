@@ -5,21 +5,16 @@ import { Get } from '../../common/service_locator/service_locator';
 import { AppToast } from '../../common/widgets/overlays/app_toast';
 import { TicketDetailsModel } from '../../data/models/tickets/ticket_details_model';
 import { TicketPriority, TicketStatus, TicketType } from '../../data/models/tickets/ticket_enums';
-import { FilePickerService } from '../../data/services/file_picker_service';
-import { FileStoreService, createIdbFileStore } from '../../data/services/file_store';
-import { freshDatabase } from '../../test/fakes';
+import { FileStoreService } from '../../data/services/file_store';
+import { signedInWithPickedFiles } from '../../test/picked_files';
 import { installFakeXhr } from '../../test/fake_xhr';
 import { TicketFormController } from './TicketFormController';
 
-let picks: (File | undefined)[];
+let picks: File[];
 let form: TicketFormController;
 
 beforeEach(async () => {
-  const db = await freshDatabase();
-  await db.save('access_token', 't');
-  FileStoreService.override(createIdbFileStore(`files-${Math.random()}`));
-  picks = [];
-  FilePickerService.override({ pickImage: async () => picks.shift(), pickFile: async () => picks.shift() });
+  picks = await signedInWithPickedFiles();
   form = Get.put(TicketFormController, new TicketFormController());
   form.setup();
 });
@@ -42,7 +37,7 @@ describe('setup and picking', () => {
   });
 
   it('a picked picture and file go into the file store; a closed picker changes nothing', async () => {
-    picks = [new File(['png-bytes'], 'photo.png', { type: 'image/png' }), new File(['%PDF'], 'report.pdf')];
+    picks.push(new File(['png-bytes'], 'photo.png', { type: 'image/png' }), new File(['%PDF'], 'report.pdf'));
     await form.pickImage();
     await form.pickFile();
     expect([form.image!.fieldName, form.image!.fileName, form.file!.fieldName, form.file!.fileName]).toEqual(['image', 'photo.png', 'file', 'report.pdf']);
@@ -61,7 +56,7 @@ describe('setup and picking', () => {
 
 describe('submit through the real upload path', () => {
   it('sends both attachments in one upload, the percentage rising to 100, and returns the saved ticket', async () => {
-    picks = [new File(['png'], 'a.png'), new File(['%PDF'], 'r.pdf')];
+    picks.push(new File(['png'], 'a.png'), new File(['%PDF'], 'r.pdf'));
     await form.pickImage();
     await form.pickFile();
     fill('  عنوان  ', ' متن ');

@@ -6,9 +6,7 @@ import { TicketFormController } from '../../../controllers/tickets/TicketFormCon
 import { TicketDetailsModel } from '../../../data/models/tickets/ticket_details_model';
 import { TicketPriority, TicketType } from '../../../data/models/tickets/ticket_enums';
 import { TicketModel } from '../../../data/models/tickets/ticket_model';
-import { FilePickerService } from '../../../data/services/file_picker_service';
-import { FileStoreService, createIdbFileStore } from '../../../data/services/file_store';
-import { freshDatabase } from '../../../test/fakes';
+import { signedInWithPickedFiles } from '../../../test/picked_files';
 import { installFakeXhr } from '../../../test/fake_xhr';
 import { renderInApp } from '../../../test/render';
 import { TicketFormScreen } from './ticket_form_screen';
@@ -16,11 +14,7 @@ import { TicketFormScreen } from './ticket_form_screen';
 let picks: File[];
 
 beforeEach(async () => {
-  const db = await freshDatabase();
-  await db.save('access_token', 't');
-  FileStoreService.override(createIdbFileStore(`files-${Math.random()}`));
-  picks = [];
-  FilePickerService.override({ pickImage: async () => picks.shift(), pickFile: async () => picks.shift() });
+  picks = await signedInWithPickedFiles();
   // jsdom draws nothing, so it has no scrolling into view.
   Element.prototype.scrollIntoView = () => undefined;
 });
@@ -68,7 +62,7 @@ describe('TicketFormScreen', () => {
     fillAll();
     await choose('نوع', TicketType.wiringDiagramAndPinoutRequest.tag);
     await choose('اولویت', 'زیاد');
-    picks = [new File(['x'], 'first.png'), new File(['y'], 'old.png'), new File(['%PDF'], 'report.pdf'), new File(['x'], 'photo.png')];
+    picks.push(new File(['x'], 'first.png'), new File(['y'], 'old.png'), new File(['%PDF'], 'report.pdf'), new File(['x'], 'photo.png'));
     fireEvent.click(screen.getByRole('button', { name: 'تصویر' }));
     expect(await screen.findByText('first.png')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'تصویر' }));
