@@ -61,7 +61,7 @@ function ChipsRow<T extends { readonly tag: string }>(props: {
 }
 
 const FilterPanel = observer(function FilterPanel({ filter }: { filter: TicketsListFilterController }) {
-  const { colors, appTextTheme } = useContextX();
+  const { colors, appTextTheme, theme } = useContextX();
   const languages = Languages.of(useAppContext());
   const title = (text: string) => <Box sx={{ ...appTextTheme.labelMedium, fontWeight: 700, color: colors.onSurface }}>{text}</Box>;
   return (
@@ -72,7 +72,7 @@ const FilterPanel = observer(function FilterPanel({ filter }: { filter: TicketsL
       <ChipsRow values={TicketPriority.values} selected={filter.selectedPriority} colorOf={priorityColor} onSelected={(v) => filter.setPriority(v)} />
       {filter.isFiltered && (
         // At the left in both directions.
-        <Box style={{ alignSelf: 'flex-start', direction: 'ltr' }}>
+        <Box sx={{ alignSelf: theme.direction === 'rtl' ? 'flex-end' : 'flex-start' }}>
           <Button onClick={() => filter.clear()} startIcon={<CleanIcon />} sx={{ color: colors.error, fontFamily: 'inherit' }}>
             {languages.t(t.clearFilters)}
           </Button>
