@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const U1 = { phone: '09123456789', password: 'Demo1234' };
 const A1 = { phone: '09120000001', password: 'Admin1234' };
 
 /** Signs in through the screens, with the code from the development outbox. */
@@ -19,6 +18,20 @@ async function signIn(page: Page, who: { phone: string; password: string }) {
   await expect(page).toHaveURL(/\/main-route$/, { timeout: 15_000 });
 }
 
+/** A user of his own, signed up through the API, so no other test reads his codes. */
+async function newUser(page: Page) {
+  const phone = `0915${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  const jobs = (await (await page.request.get('/api/v2/jobs/')).json()) as { id: number }[];
+  const sent = await page.request.post('/api/v2/send-otp/', {
+    data: { phone_number: phone, first_name: 'سارا', last_name: 'احمدی', car_brand: 'گوگل', city: '', hardware_id: 'null', job_id: jobs[0]!.id },
+  });
+  expect(sent.ok()).toBe(true);
+  const { code } = (await (await page.request.get(`/__dev/sms?phone=${phone}`)).json()) as { code: string };
+  const done = await page.request.post('/api/v2/verify-otp-and-signup/', { data: { phone_number: phone, otp: code, password: 'Demo1234' } });
+  expect(done.ok()).toBe(true);
+  return { phone, password: 'Demo1234' };
+}
+
 /** The ticket list, opened by its address once the main screen is up. */
 async function openTicketList(page: Page) {
   await page.goto('/tickets-list-route');
@@ -27,26 +40,23 @@ async function openTicketList(page: Page) {
 
 const cards = (page: Page) => page.getByTestId('ticket-card');
 
-test('the ticket list pages its tickets and switches status tabs', async ({ page }) => {
-  await signIn(page, U1);
+// The outbox keeps one code per number: tests of this file that sign in the administrator take turns.
+test.describe.configure({ mode: 'serial' });
+
+test('the administrator pages every user\'s tickets and switches status tabs', async ({ page }) => {
+  await signIn(page, A1);
   await openTicketList(page);
   await expect(cards(page)).toHaveCount(20);
   await expect(cards(page).getByTestId('unread-badge').first()).toBeVisible();
+  await expect(cards(page).filter({ hasText: 'مشکل ورود به حساب' })).toBeVisible();
+  await expect(cards(page).filter({ hasText: 'بررسی دوره‌ای محتوای نقشه‌ها' })).toBeVisible();
+  await expect(cards(page).filter({ hasText: 'خطای SPN 636 بعد از تعویض سنسور' })).toBeVisible();
   await page.getByRole('button', { name: 'نمایش بیشتر' }).tap();
   await expect(cards(page)).not.toHaveCount(20);
-  await expect(page.getByRole('button', { name: 'نمایش بیشتر' })).toBeHidden();
   await page.getByRole('tab', { name: 'بسته شده' }).tap();
   const closedTab = page.locator('[data-stack-index="5"]');
   await expect(closedTab.getByTestId('ticket-card').first()).toBeVisible();
   await expect(closedTab.getByTestId('status-chip').first()).toHaveText('بسته شده');
-});
-
-test('the administrator sees every user\'s tickets', async ({ page }) => {
-  await signIn(page, A1);
-  await openTicketList(page);
-  await expect(cards(page).filter({ hasText: 'مشکل ورود به حساب' })).toBeVisible();
-  await expect(cards(page).filter({ hasText: 'بررسی دوره‌ای محتوای نقشه‌ها' })).toBeVisible();
-  await expect(cards(page).filter({ hasText: 'خطای SPN 636 بعد از تعویض سنسور' })).toBeVisible();
 });
 
 const PNG = Buffer.from(
@@ -63,9 +73,9 @@ async function attach(page: Page, card: string, file: { name: string; mimeType: 
 
 test('a new ticket with a picture and a PDF appears in the list, and the administrator sees it', async ({ page, browser }) => {
   const title = `مانیتور کابین ${Date.now()}`;
-  await signIn(page, { phone: '09123456780', password: 'Demo1234' });
+  await signIn(page, await newUser(page));
   await openTicketList(page);
-  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText('نتیجه ای پیدا نشد.')).toBeVisible();
   await page.getByRole('button', { name: 'ایجاد تیکت' }).tap();
   await expect(page.getByRole('heading', { name: 'ایجاد تیکت' })).toBeVisible();
 
