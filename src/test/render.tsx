@@ -55,6 +55,11 @@ export class FakeRouter implements AppRouterApi {
   }
 
   replacedStacks: PageRouteInfo[][] = [];
+  navigated: PageRouteInfo[] = [];
+
+  navigate = async (route: PageRouteInfo) => {
+    this.navigated.push(route);
+  };
 
   replace = async () => undefined;
   replaceAll = async (routes: PageRouteInfo[]) => {

@@ -124,6 +124,23 @@ describe('AppRouter stack and history', () => {
     expect(router.stackNames).toEqual(['SettingsRoute']);
   });
 
+  it('navigating to a route in the stack closes everything above it, modals included; another route is pushed', async () => {
+    history.userAction();
+    const settings = router.push(new SettingsRoute());
+    void router.push(new TicketsListRoute());
+    void router.showModal(() => null);
+    await settle();
+    await router.navigate(new MainRoute());
+    await settle();
+    expect(router.stackNames).toEqual(['MainRoute']);
+    expect(router.entries).toHaveLength(1);
+    await expect(settings).resolves.toBeUndefined();
+    expect(history.url).toBe('/main-route');
+    await router.navigate(new SettingsRoute());
+    await settle();
+    expect(router.stackNames).toEqual(['MainRoute', 'SettingsRoute']);
+  });
+
   it('pop then push in order puts the last on top', async () => {
     void router.push(new SettingsRoute());
     await router.popAndPushAll([new TicketsListRoute(), new SettingsRoute()]);

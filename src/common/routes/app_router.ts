@@ -205,6 +205,28 @@ export class AppRouter implements AppRouterApi {
     return false;
   }
 
+  async navigate(route: PageRouteInfo): Promise<void> {
+    let index = this.entries.length - 1;
+    while (index >= 0) {
+      const entry = this.entries[index];
+      if (entry.kind === 'page' && entry.route.routeName === route.routeName) break;
+      index -= 1;
+    }
+    if (index < 0) {
+      void this.push(route);
+      return;
+    }
+    const kept = this.entries.slice(0, index + 1);
+    const closed = this.entries.slice(index + 1).reverse();
+    if (closed.length === 0) return;
+    this.setEntries(kept);
+    closed.forEach((entry, i) => {
+      entry.resolve(undefined);
+      this.notify((o) => o.didPop?.(observed(entry)!, observed(closed[i + 1] ?? kept.at(-1))));
+    });
+    this.scheduleSync();
+  }
+
   async replace(route: PageRouteInfo): Promise<void> {
     const old = this.top;
     if (!this.hasPage(route)) {

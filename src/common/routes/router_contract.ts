@@ -20,6 +20,11 @@ export interface AppRouterApi {
   pop<T = unknown>(result?: T): void;
   /** One back press: closes the top modal, else asks the top screen's back handler, else pops. */
   maybePop(): Promise<boolean>;
+  /**
+   * Goes to a route: when a route of that name is in the stack, every entry above its topmost one
+   * closes and it shows again as it was; otherwise the route is pushed.
+   */
+  navigate(route: PageRouteInfo): Promise<void>;
   /** Replaces the top route. */
   replace(route: PageRouteInfo): Promise<void>;
   /** Replaces the whole stack with the given routes, the last on top. */

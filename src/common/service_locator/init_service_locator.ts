@@ -18,6 +18,8 @@ import { AccountController } from '../../controllers/account/AccountController';
 import { TicketsBadgeController } from '../../controllers/tickets/TicketsBadgeController';
 import { TicketsListFilterController } from '../../controllers/tickets/TicketsListFilterController';
 import { LoginController } from '../../controllers/auth/login_controller';
+import { SavedController } from '../../controllers/saved/SavedController';
+import { HistoryController } from '../../controllers/history/HistoryController';
 import { AppToast } from '../widgets/overlays/app_toast';
 import { AppRouter } from '../routes/app_router';
 import { kGlobalNavigatorKey } from '../utils/global';
@@ -49,8 +51,10 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(LangController, new LangController());
   Get.put(ThemeController, new ThemeController());
   Get.put(NavigationController, new NavigationController());
+  Get.lazyPut(SavedController, () => new SavedController());
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();
+  Get.put(HistoryController, new HistoryController(browsingHistory));
   Get.put(TicketsListFilterController, new TicketsListFilterController());
   Get.put(TicketsBadgeController, new TicketsBadgeController());
   Get.put(UserTrackingController, new UserTrackingController());
