@@ -2,20 +2,31 @@ import { expect, test, type Page } from '@playwright/test';
 
 const A1 = { phone: '09120000001', password: 'Admin1234' };
 
-/** Signs in through the screens, with the code from the development outbox. */
+/**
+ * Signs in through the screens, with the code from the development outbox. The outbox keeps one code per
+ * number, so a sign-in of the same number elsewhere can replace ours: then the code is refused, and we
+ * start again.
+ */
 async function signIn(page: Page, who: { phone: string; password: string }) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ورود' }).tap({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: /شماره تماس/ }).fill(who.phone);
-  await page.locator('input[type="password"]').fill(who.password);
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'ورود' }).tap();
-  await expect(page.getByRole('heading', { name: 'اعتبارسنجی کد' })).toBeVisible();
-  const sms = await page.request.get(`/__dev/sms?phone=${who.phone}`);
-  const { code } = (await sms.json()) as { code: string };
-  await page.locator('[data-route="OtpRoute"] input').first().click();
-  await page.keyboard.type(code);
-  await expect(page).toHaveURL(/\/main-route$/, { timeout: 15_000 });
+  for (let attempt = 1; ; attempt++) {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ورود' }).tap({ timeout: 15_000 });
+    await page.getByRole('textbox', { name: /شماره تماس/ }).fill(who.phone);
+    await page.locator('input[type="password"]').fill(who.password);
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'ورود' }).tap();
+    await expect(page.getByRole('heading', { name: 'اعتبارسنجی کد' })).toBeVisible();
+    const sms = await page.request.get(`/__dev/sms?phone=${who.phone}`);
+    const { code } = (await sms.json()) as { code: string };
+    await page.locator('[data-route="OtpRoute"] input').first().click();
+    await page.keyboard.type(code);
+    try {
+      await expect(page).toHaveURL(/\/main-route$/, { timeout: attempt < 3 ? 8_000 : 15_000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
 }
 
 /** A user of his own, signed up through the API, so no other test reads his codes. */
@@ -40,7 +51,7 @@ async function openTicketList(page: Page) {
 
 const cards = (page: Page) => page.getByTestId('ticket-card');
 
-// The outbox keeps one code per number: tests of this file that sign in the administrator take turns.
+// Tests of this file that sign in the administrator take turns, so they never read each other's codes.
 test.describe.configure({ mode: 'serial' });
 
 test('the administrator pages every user\'s tickets and switches status tabs', async ({ page }) => {
