@@ -1,33 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './sign_in_helpers';
 
 const A1 = { phone: '09120000001', password: 'Admin1234' };
-
-/**
- * Signs in through the screens, with the code from the development outbox. The outbox keeps one code per
- * number, so a sign-in of the same number elsewhere can replace ours: then the code is refused, and we
- * start again.
- */
-async function signIn(page: Page, who: { phone: string; password: string }) {
-  for (let attempt = 1; ; attempt++) {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'ورود' }).tap({ timeout: 15_000 });
-    await page.getByRole('textbox', { name: /شماره تماس/ }).fill(who.phone);
-    await page.locator('input[type="password"]').fill(who.password);
-    await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: 'ورود' }).tap();
-    await expect(page.getByRole('heading', { name: 'اعتبارسنجی کد' })).toBeVisible();
-    const sms = await page.request.get(`/__dev/sms?phone=${who.phone}`);
-    const { code } = (await sms.json()) as { code: string };
-    await page.locator('[data-route="OtpRoute"] input').first().click();
-    await page.keyboard.type(code);
-    try {
-      await expect(page).toHaveURL(/\/main-route$/, { timeout: attempt < 3 ? 8_000 : 15_000 });
-      return;
-    } catch (e) {
-      if (attempt >= 3) throw e;
-    }
-  }
-}
 
 /** A user of his own, signed up through the API, so no other test reads his codes. */
 async function newUser(page: Page) {
@@ -55,7 +29,7 @@ const cards = (page: Page) => page.getByTestId('ticket-card');
 test.describe.configure({ mode: 'serial' });
 
 test('the administrator pages every user\'s tickets and switches status tabs', async ({ page }) => {
-  await signIn(page, A1);
+  await signIn(page, A1.phone, A1.password);
   await openTicketList(page);
   await expect(cards(page)).toHaveCount(20);
   await expect(cards(page).getByTestId('unread-badge').first()).toBeVisible();
@@ -84,7 +58,8 @@ async function attach(page: Page, card: string, file: { name: string; mimeType: 
 
 test('a new ticket with a picture and a PDF appears in the list, and the administrator sees it', async ({ page, browser }) => {
   const title = `مانیتور کابین ${Date.now()}`;
-  await signIn(page, await newUser(page));
+  const user = await newUser(page);
+  await signIn(page, user.phone, user.password);
   await openTicketList(page);
   await expect(page.getByText('نتیجه ای پیدا نشد.')).toBeVisible();
   await page.getByRole('button', { name: 'ایجاد تیکت' }).tap();
@@ -106,7 +81,7 @@ test('a new ticket with a picture and a PDF appears in the list, and the adminis
   await expect(cards(page).first()).toContainText('درخواست');
 
   const admin = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  await signIn(admin, A1);
+  await signIn(admin, A1.phone, A1.password);
   await openTicketList(admin);
   await expect(cards(admin).first()).toContainText(title);
   await admin.close();
