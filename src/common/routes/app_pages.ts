@@ -8,6 +8,7 @@ import type {
   IssueDetailsRoute,
   MapDetailsRoute,
   OtpRoute,
+  PdfViewerRoute,
   StepDetailsRoute,
   TicketFormRoute,
   VideoPlayerRoute,
@@ -59,6 +60,13 @@ export const appPages: Record<string, PageLoader> = {
     return (route) => {
       const ticket = (route as TicketFormRoute).args.ticket;
       return createElement(m.TicketFormScreen, { ticket: ticket instanceof models.TicketDetailsModel ? ticket : undefined });
+    };
+  },
+  PdfViewerRoute: async () => {
+    const m = await import('../../views/utility/pdf_viewer_screen');
+    return (route) => {
+      const { url, filePath, title, sourceType } = (route as PdfViewerRoute).args;
+      return createElement(m.PdfViewerScreen, { url, filePath, title, sourceType });
     };
   },
   ArticleDetailsRoute: async () => {
