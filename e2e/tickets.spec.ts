@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './sign_in_helpers';
+import { accountByApi, freshNumber, signIn } from './sign_in_helpers';
 
 const A1 = { phone: '09120000001', password: 'Admin1234' };
-
-/** A user of his own, signed up through the API, so no other test reads his codes. */
-async function newUser(page: Page) {
-  const phone = `0915${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-  const jobs = (await (await page.request.get('/api/v2/jobs/')).json()) as { id: number }[];
-  const sent = await page.request.post('/api/v2/send-otp/', {
-    data: { phone_number: phone, first_name: 'سارا', last_name: 'احمدی', car_brand: 'گوگل', city: '', hardware_id: 'null', job_id: jobs[0]!.id },
-  });
-  expect(sent.ok()).toBe(true);
-  const { code } = (await (await page.request.get(`/__dev/sms?phone=${phone}`)).json()) as { code: string };
-  const done = await page.request.post('/api/v2/verify-otp-and-signup/', { data: { phone_number: phone, otp: code, password: 'Demo1234' } });
-  expect(done.ok()).toBe(true);
-  return { phone, password: 'Demo1234' };
-}
 
 /** The ticket list, opened by its address once the main screen is up. */
 async function openTicketList(page: Page) {
@@ -58,8 +44,10 @@ async function attach(page: Page, card: string, file: { name: string; mimeType: 
 
 test('a new ticket with a picture and a PDF appears in the list, and the administrator sees it', async ({ page, browser }) => {
   const title = `مانیتور کابین ${Date.now()}`;
-  const user = await newUser(page);
-  await signIn(page, user.phone, user.password);
+  // A user of his own, so no other test reads his codes.
+  const phone = freshNumber('0915');
+  await accountByApi(page.request, phone, 'Demo1234');
+  await signIn(page, phone, 'Demo1234');
   await openTicketList(page);
   await expect(page.getByText('نتیجه ای پیدا نشد.')).toBeVisible();
   await page.getByRole('button', { name: 'ایجاد تیکت' }).tap();
