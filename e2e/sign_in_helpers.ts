@@ -43,7 +43,11 @@ export async function accountByApi(request: APIRequestContext, phone: string, pa
 export async function signIn(page: Page, phone: string, password: string) {
   for (let attempt = 1; ; attempt++) {
     await page.goto('/');
-    await page.getByRole('button', { name: 'ورود' }).tap({ timeout: 15_000 });
+    const login = page.getByRole('button', { name: 'ورود' });
+    await expect(login.or(mainBar(page))).toBeVisible({ timeout: 15_000 });
+    // A slow earlier attempt may have gone through after all.
+    if (await mainBar(page).isVisible()) return;
+    await login.tap();
     await page.getByRole('textbox', { name: /شماره تماس/ }).fill(phone);
     await page.locator('input[type="password"]').fill(password);
     await page.getByRole('checkbox').check();

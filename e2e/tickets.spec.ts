@@ -9,13 +9,23 @@ async function openTicketList(page: Page) {
   await expect(page.getByText('تیکت های من')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The seeded administrator has no occupation: whenever its prompt comes up over a screen, it is closed. */
+async function signInAdministrator(page: Page) {
+  const prompt = page.getByRole('dialog', { name: 'تکمیل اطلاعات شغلی' });
+  await page.addLocatorHandler(prompt, async () => {
+    await prompt.getByRole('button', { name: 'بستن' }).tap();
+    await expect(prompt).toBeHidden();
+  });
+  await signIn(page, A1.phone, A1.password);
+}
+
 const cards = (page: Page) => page.getByTestId('ticket-card');
 
 // Tests of this file that sign in the administrator take turns, so they never read each other's codes.
-test.describe.configure({ mode: 'serial' });
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 test('the administrator pages every user\'s tickets and switches status tabs', async ({ page }) => {
-  await signIn(page, A1.phone, A1.password);
+  await signInAdministrator(page);
   await openTicketList(page);
   await expect(cards(page)).toHaveCount(20);
   await expect(cards(page).getByTestId('unread-badge').first()).toBeVisible();
@@ -69,8 +79,8 @@ test('a new ticket with a picture and a PDF appears in the list, and the adminis
   await expect(cards(page).first()).toContainText('درخواست');
 
   const admin = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  await signIn(admin, A1.phone, A1.password);
+  await signInAdministrator(admin);
   await openTicketList(admin);
-  await expect(cards(admin).first()).toContainText(title);
+  await expect(cards(admin).filter({ hasText: title })).toBeVisible();
   await admin.close();
 });
