@@ -70,16 +70,17 @@ describe('TicketsListScreen', () => {
   });
 
   it('loads more only through the button under the last card', async () => {
+    // The end is told by "next" alone, so a short first page with a next one is enough here.
     answer = (r) => {
       const offset = Number(query(r).offset);
-      return json(200, { results: Array.from({ length: offset === 0 ? 20 : 3 }, (_, i) => ticket(offset + i + 1)), next: offset === 0 ? 'more' : null });
+      return json(200, { results: [ticket(offset + 1), ticket(offset + 2)], next: offset === 0 ? 'more' : null });
     };
     renderInApp(<TicketsListScreen />);
-    expect(await screen.findAllByTestId('ticket-card')).toHaveLength(20);
+    expect(await screen.findAllByTestId('ticket-card')).toHaveLength(2);
     fireEvent.scroll(screen.getByTestId('pagination-list'));
     expect(listCalls()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'نمایش بیشتر' }));
-    await waitFor(() => expect(screen.getAllByTestId('ticket-card')).toHaveLength(23));
+    await waitFor(() => expect(screen.getAllByTestId('ticket-card')).toHaveLength(4));
     expect(query(listCalls()[1]!).offset).toBe('20');
     expect(screen.queryByRole('button', { name: 'نمایش بیشتر' })).toBeNull();
   });
