@@ -18,6 +18,8 @@ import { AccountController } from '../../controllers/account/AccountController';
 import { TicketsBadgeController } from '../../controllers/tickets/TicketsBadgeController';
 import { TicketsListFilterController } from '../../controllers/tickets/TicketsListFilterController';
 import { LoginController } from '../../controllers/auth/login_controller';
+import { CategoriesController } from '../../controllers/category/CategoriesController';
+import { ArticlesController } from '../../controllers/articles/ArticlesController';
 import { AppToast } from '../widgets/overlays/app_toast';
 import { AppRouter } from '../routes/app_router';
 import { kGlobalNavigatorKey } from '../utils/global';
@@ -47,6 +49,8 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(LangController, new LangController());
   Get.put(ThemeController, new ThemeController());
   Get.put(NavigationController, new NavigationController());
+  Get.lazyPut(CategoriesController, () => new CategoriesController());
+  Get.put(ArticlesController, new ArticlesController());
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();
   Get.put(TicketsListFilterController, new TicketsListFilterController());
