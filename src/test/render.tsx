@@ -62,6 +62,10 @@ export class FakeRouter implements AppRouterApi {
   };
   popAndPushAll = async () => undefined;
   pushPath = async () => undefined;
+  navigated: PageRouteInfo[] = [];
+  navigate = async (route: PageRouteInfo) => {
+    this.navigated.push(route);
+  };
 
   showModal<T>(render: (close: CloseModal<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {

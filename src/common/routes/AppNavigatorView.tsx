@@ -4,6 +4,7 @@ import { AppLogger } from '../logger/app_logger';
 import type { AppRouter, ModalEntry, PageEntry } from './app_router';
 import { PageEntryContext } from './back_handler';
 import { RouterContext } from './router_contract';
+import { ShownContext } from '../utils/shown_context';
 
 /** Shown while a screen's code loads; the themed background by default. */
 export type LoadingView = (routeName: string) => ReactNode;
@@ -41,7 +42,9 @@ const PageHost = observer(function PageHost({
       inert={!visible}
       style={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', overflow: 'hidden' }}
     >
-      <PageEntryContext.Provider value={{ router, entryId: entry.id }}>{builder ? builder(entry.route) : loading(entry.route.routeName)}</PageEntryContext.Provider>
+      <PageEntryContext.Provider value={{ router, entryId: entry.id }}>
+        <ShownContext.Provider value={visible}>{builder ? builder(entry.route) : loading(entry.route.routeName)}</ShownContext.Provider>
+      </PageEntryContext.Provider>
     </section>
   );
 });

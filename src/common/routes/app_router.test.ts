@@ -59,6 +59,20 @@ describe('AppRouter stack and history', () => {
     expect(history.url).toBe('/main-route');
   });
 
+  it('navigate closes everything above a page of that name, or pushes the route', async () => {
+    const settings = router.push(new SettingsRoute());
+    void router.push(new TicketsListRoute());
+    void router.showModal(() => 'sheet');
+    await router.navigate(new MainRoute());
+    expect(router.stackNames).toEqual(['MainRoute']);
+    expect(router.entries).toHaveLength(1);
+    await expect(settings).resolves.toBeUndefined();
+    await router.navigate(new SettingsRoute());
+    expect(router.stackNames).toEqual(['MainRoute', 'SettingsRoute']);
+    await settle();
+    expect(history.url).toBe('/settings-route');
+  });
+
   it('back closes a modal before the page under it', async () => {
     void router.push(new SettingsRoute());
     const dialog = router.showModal<string>(() => 'dialog');

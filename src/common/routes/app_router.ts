@@ -246,6 +246,16 @@ export class AppRouter implements AppRouterApi {
     for (const route of routes) void this.push(route);
   }
 
+  async navigate(route: PageRouteInfo): Promise<void> {
+    const target = this.pageEntries.findLast((e) => e.route.routeName === route.routeName);
+    if (!target) {
+      void this.push(route);
+      return;
+    }
+    // Closed one by one from the top, so each closed page and modal answers its pusher.
+    for (let top = this.top; top && top !== target; top = this.top) this.remove(top, undefined, 'pop');
+  }
+
   async pushPath(path: string): Promise<void> {
     void this.push(routeFromPath(path));
   }

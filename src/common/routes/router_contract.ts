@@ -26,6 +26,11 @@ export interface AppRouterApi {
   replaceAll(routes: PageRouteInfo[]): Promise<void>;
   /** Pops the top route, then pushes the given routes in order, the last on top. */
   popAndPushAll(routes: PageRouteInfo[]): Promise<void>;
+  /**
+   * Shows the route: when a page of that name is in the stack, everything above it is closed (the
+   * nearest such page stays as it is); otherwise the route is pushed.
+   */
+  navigate(route: PageRouteInfo): Promise<void>;
   /** Opens the route whose path this is; throws when no route matches or its arguments are required. */
   pushPath(path: string): Promise<void>;
   /** Shows a dialog or sheet as an unnamed modal entry above the top route; back closes it first. */

@@ -1,0 +1,37 @@
+import { keyframes } from '@emotion/react';
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+export type FadeInFrom = 'left' | 'right' | 'top' | 'bottom';
+
+const offsets: Record<FadeInFrom, string> = {
+  left: 'translateX(-24px)',
+  right: 'translateX(24px)',
+  top: 'translateY(-16px)',
+  bottom: 'translateY(24px)',
+};
+
+const entrances = Object.fromEntries(
+  Object.entries(offsets).map(([k, from]) => [k, keyframes`from { opacity: 0; transform: ${from}; } to { opacity: 1; transform: none; }`]),
+) as Record<FadeInFrom, ReturnType<typeof keyframes>>;
+
+export interface FadeInProps {
+  readonly children: ReactNode;
+  readonly from?: FadeInFrom;
+  readonly durationMs?: number;
+  readonly delayMs?: number;
+}
+
+/** Fades its content in while it slides from the given side; runs once, when first shown. */
+export function FadeIn({ children, from = 'bottom', durationMs = 400, delayMs = 0 }: FadeInProps) {
+  return (
+    <Box
+      sx={{
+        animation: `${entrances[from]} ${durationMs}ms ease-out ${delayMs}ms both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
