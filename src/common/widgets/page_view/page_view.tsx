@@ -108,8 +108,6 @@ export function PageView({ controller, itemCount, itemBuilder, pageSnapping = tr
       controller.onAnimationStart = undefined;
       clearTimeout(idle.current);
     };
-    // movementStarts only reads refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   function movementStarts() {
