@@ -15,7 +15,7 @@ import { HomeScreen } from './home_screen';
 function fakeAccount(firstName?: string) {
   const account = observable(
     {
-      userProfile: firstName === undefined ? undefined : new UserProfileModel({ firstName }),
+      userProfile: firstName === undefined ? undefined : new UserProfileModel({ userId: 1, firstName }),
       init: vi.fn(async () => undefined),
       makeSureUserDataIsReceived: vi.fn(async () => undefined),
     },
@@ -57,7 +57,7 @@ describe('HomeScreen greeting', () => {
     expect(screen.getByText('سلام')).toBeInTheDocument();
     expect(screen.queryByText(/ !$/)).toBeNull();
     expect(account.makeSureUserDataIsReceived).toHaveBeenCalled();
-    act(() => runInAction(() => (account.userProfile = new UserProfileModel({ firstName: 'علی' }))));
+    act(() => runInAction(() => (account.userProfile = new UserProfileModel({ userId: 1, firstName: 'علی' }))));
     expect(screen.getByText('علی !')).toBeInTheDocument();
   });
 });
