@@ -6,9 +6,6 @@ import { HomeAppBar } from './components/home_app_bar';
 import { HomeCategoriesCarousel } from './components/home_categories_carousel';
 import { HomeGreeting } from './components/home_greeting';
 
-/** Room under the content for the floating navigation bar. */
-export const kFloatingBarRoom = 110;
-
 /** The home tab: the bar, the greeting and the category carousel. */
 export function HomeScreen({ accountController }: { accountController: AccountController }) {
   useEffect(() => {
@@ -17,7 +14,7 @@ export function HomeScreen({ accountController }: { accountController: AccountCo
   }, [accountController]);
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', pb: `${ScreenUtil.h(kFloatingBarRoom)}px` }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', pb: `${ScreenUtil.h(24)}px` }}>
       <HomeAppBar />
       <HomeGreeting account={accountController} />
       <HomeCategoriesCarousel />
