@@ -3,7 +3,7 @@
  * so the first screen's JS stays small. A screen joins this table with the work that builds it.
  */
 import { createElement, type ReactNode } from 'react';
-import type { OtpRoute } from './app_routes';
+import type { CategoryDetailsRoute, OtpRoute } from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
 
 /** Builds the screen from its route (and the route's arguments). */
@@ -38,5 +38,9 @@ export const appPages: Record<string, PageLoader> = {
   OtpRoute: async () => {
     const m = await import('../../views/auth/otp_screen');
     return (route) => createElement(m.OtpScreen, { args: (route as OtpRoute).args });
+  },
+  CategoryDetailsRoute: async () => {
+    const m = await import('../../views/category/category_details_screen');
+    return (route) => createElement(m.CategoryDetailsScreen, { args: (route as CategoryDetailsRoute).args });
   },
 };
