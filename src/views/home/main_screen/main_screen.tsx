@@ -12,7 +12,12 @@ import { ScreenUtil } from '../../../common/utils/screen_util';
 import { AppTextButton } from '../../../common/widgets/buttons/app_text_button';
 import { LazyIndexedStack } from '../../../common/widgets/screen/lazy_indexed_stack';
 import { MainTab, NavigationController } from '../../../controllers/settings/NavigationController';
+import { AccountController } from '../../../controllers/account/AccountController';
+import { ArticlesController } from '../../../controllers/articles/ArticlesController';
+import { CategoriesController } from '../../../controllers/category/CategoriesController';
+import { ArticleScreen } from '../../articles/article_screen';
 import { CustomNavigationBar } from '../components/custom_navigationbar/custom_navigation_bar';
+import { HomeScreen } from '../home_screen';
 import { runMainScreenFirstFrame, type MainScreenContext } from './main_screen_first_frame';
 
 /** Makes one tab's view; called once per main screen. */
@@ -22,7 +27,18 @@ export type MainTabBuilder = () => ReactNode;
  * The four tab views in tab order: home, search, articles, extras. A tab whose view has not been built
  * yet is an empty area on the screen's background.
  */
-export const kMainTabs: readonly MainTabBuilder[] = [() => null, () => null, () => null, () => null];
+export const kMainTabs: readonly MainTabBuilder[] = [
+  () => <HomeScreen accountController={Get.find(AccountController)} />,
+  () => null,
+  () => <ArticleScreen controller={Get.find(ArticlesController)} />,
+  () => null,
+];
+
+/** The feeds, then the category list; neither is awaited, their views show the progress. */
+export function initializeControllers(): void {
+  void Get.maybeFind(ArticlesController)?.loadInitial();
+  void Get.maybeFind(CategoriesController)?.fetchCategories();
+}
 
 function ExitDialog({ close }: { close: (exit: boolean) => void }) {
   const l = Languages.of(useAppContext());
@@ -114,6 +130,7 @@ export function MainScreen({ tabs = kMainTabs }: MainScreenProps) {
 
   useEffect(() => {
     mounted.current = true;
+    initializeControllers();
     const context: MainScreenContext = {
       get languages() {
         return latestContext.current.languages;
