@@ -23,6 +23,7 @@ export function PullToRefresh({ onRefresh, children, 'aria-label': label }: Pull
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [dragging, setDragging] = useState(false);
   const drag = useRef<{ startY: number; active: boolean } | undefined>(undefined);
   const busy = useRef(false);
   const latest = useRef({ onRefresh, pull });
@@ -48,6 +49,7 @@ export function PullToRefresh({ onRefresh, children, 'aria-label': label }: Pull
           return false;
         }
         d.active = true;
+        setDragging(true);
       }
       setPull(Math.min(kMaxPull, Math.max(0, dy * 0.6)));
       return true;
@@ -58,6 +60,7 @@ export function PullToRefresh({ onRefresh, children, 'aria-label': label }: Pull
       drag.current = undefined;
       if (!d?.active) return;
       pulledAt = Date.now();
+      setDragging(false);
       if (latest.current.pull < kPullThreshold) {
         setPull(0);
         return;
@@ -136,7 +139,7 @@ export function PullToRefresh({ onRefresh, children, 'aria-label': label }: Pull
           alignItems: 'center',
           justifyContent: 'center',
           transform: `translateY(${pull - 30}px)`,
-          transition: drag.current?.active ? 'none' : 'transform 200ms ease',
+          transition: dragging ? 'none' : 'transform 200ms ease',
           pointerEvents: 'none',
         }}
       >
