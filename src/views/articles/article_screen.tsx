@@ -1,5 +1,6 @@
 import { Box, IconButton, InputBase, Tooltip } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { HistoryRoute } from '../../common/routes/app_routes';
 import { useRouter } from '../../common/routes/router_contract';
 import { Languages } from '../../common/languages/languages';
@@ -83,14 +84,21 @@ const ArticlesSearchField = observer(function ArticlesSearchField({ controller, 
   );
 });
 
-function FeedItems({ items, feedSource, isPinned }: { items: readonly Article[]; feedSource?: FeedSource; isPinned?: (a: Article) => boolean }) {
+/** One row of a list, redrawn only when its item changes, so a further page draws only its own rows. */
+const FeedRow = memo(function FeedRow({ item, index, feedSource, isPinned }: { item: Article; index: number; feedSource?: FeedSource; isPinned: boolean }) {
+  return (
+    // Staggered within each page, so a long list does not wait on its far items.
+    <FadeIn from="bottom" durationMs={300} delayMs={(index % 20) * 30}>
+      <FeedCard item={item} feedSource={feedSource} isPinned={isPinned} />
+    </FadeIn>
+  );
+});
+
+function FeedItems({ items, feedSource, pinnedAsMarked = false }: { items: readonly Article[]; feedSource?: FeedSource; pinnedAsMarked?: boolean }) {
   return (
     <>
       {items.map((item, i) => (
-        // Staggered within each page, so a long list does not wait on its far items.
-        <FadeIn key={`${item.type ?? ''}:${item.id}:${i}`} from="bottom" durationMs={300} delayMs={(i % 20) * 30}>
-          <FeedCard item={item} feedSource={feedSource} isPinned={isPinned?.(item) ?? false} />
-        </FadeIn>
+        <FeedRow key={`${item.type ?? ''}:${item.id}:${i}`} item={item} index={i} feedSource={feedSource} isPinned={pinnedAsMarked && item.isPinned} />
       ))}
     </>
   );
@@ -202,7 +210,7 @@ const SearchView = observer(function SearchView({ controller }: { controller: Ar
         </Box>
       ) : (
         <Box data-testid="article-search-results" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', pb: `${ScreenUtil.h(24)}px` }}>
-          <FeedItems items={results} isPinned={(a) => a.isPinned} />
+          <FeedItems items={results} pinnedAsMarked />
         </Box>
       )}
     </Box>
