@@ -19,6 +19,7 @@ import { LangController } from './controllers/settings/LangController';
 import { ThemeController } from './controllers/settings/ThemeController';
 import { AppNavigatorLogObserver } from './common/logger/app_navigator_log_observer';
 import { AppNavigatorView } from './common/routes/AppNavigatorView';
+import { AppTrackingRouteObserver } from './controllers/tracking/app_tracking_route_observer';
 import { AppRouter, windowHistory } from './common/routes/app_router';
 import { SplashRoute } from './common/routes/app_routes';
 
@@ -80,7 +81,7 @@ const transitionStyles = {
 export const Vantoro = observer(function Vantoro() {
   useScreenAdapter();
   const router = Get.find(AppRouter);
-  router.ensureObservers(() => [new AppNavigatorLogObserver(router)]);
+  router.ensureObservers(() => [new AppNavigatorLogObserver(router), new AppTrackingRouteObserver()]);
   useLayoutEffect(() => router.attach(windowHistory(), new SplashRoute()), [router]);
   const lang = Get.find(LangController);
   const dark = useAppliedDarkMode(Get.find(ThemeController));

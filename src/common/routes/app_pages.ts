@@ -3,7 +3,7 @@
  * so the first screen's JS stays small. A screen joins this table with the work that builds it.
  */
 import { createElement, type ReactNode } from 'react';
-import type { CategoryDetailsRoute, OtpRoute } from './app_routes';
+import type { CategoryDetailsRoute, OtpRoute, VideoPlayerRoute } from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
 
 /** Builds the screen from its route (and the route's arguments). */
@@ -42,5 +42,12 @@ export const appPages: Record<string, PageLoader> = {
   CategoryDetailsRoute: async () => {
     const m = await import('../../views/category/category_details_screen');
     return (route) => createElement(m.CategoryDetailsScreen, { args: (route as CategoryDetailsRoute).args });
+  },
+  VideoPlayerRoute: async () => {
+    const m = await import('../widgets/video_player/video_player_screen');
+    return (route) => {
+      const { filePath, networkUrl } = (route as VideoPlayerRoute).args;
+      return createElement(m.VideoPlayerScreen, { filePath, networkUrl });
+    };
   },
 };

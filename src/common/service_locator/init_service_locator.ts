@@ -23,6 +23,8 @@ import { ArticlesController } from '../../controllers/articles/ArticlesControlle
 import { AppToast } from '../widgets/overlays/app_toast';
 import { AppRouter } from '../routes/app_router';
 import { kGlobalNavigatorKey } from '../utils/global';
+import { UserTrackingController } from '../../controllers/tracking/user_tracking_controller';
+import { AppVersionController } from '../../controllers/app_version/app_version_controller';
 
 export interface StartedStores {
   readonly database: Database;
@@ -55,8 +57,11 @@ export async function initServiceLocator(): Promise<StartedStores> {
   const browsingHistory = await LazyDatabase.create();
   Get.put(TicketsListFilterController, new TicketsListFilterController());
   Get.put(TicketsBadgeController, new TicketsBadgeController());
+  Get.put(UserTrackingController, new UserTrackingController());
   Get.put(FontSizeService, new FontSizeService(database));
   Get.put(FontSizeController, new FontSizeController());
+  // Found by the main screen's first frame under its name.
+  Get.put(AppVersionController, new AppVersionController());
   Get.put(AppRouter, new AppRouter(kGlobalNavigatorKey()));
 
   return { database, browsingHistory };

@@ -36,6 +36,12 @@ export function optionalInt(json: JsonMap, key: string): number | undefined {
   return absent(json[key]) ? undefined : requiredInt(json, key);
 }
 
+export function requiredText(json: JsonMap, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw mistyped(key, 'a text', value);
+  return value;
+}
+
 export function optionalText(json: JsonMap, key: string): string | undefined {
   const value = json[key];
   if (absent(value)) return undefined;

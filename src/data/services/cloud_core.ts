@@ -1,4 +1,8 @@
-/** Starts the push-messaging cloud core with the app's project options. */
+/**
+ * Starts the push-messaging cloud core with the app's project options. Without options it fails at
+ * once and the SDK is never loaded; with them the SDK is imported on demand, so the first screen's
+ * bundle does not carry it.
+ */
 
 export interface CloudCoreOptions {
   readonly apiKey: string;
@@ -10,6 +14,8 @@ export interface CloudCoreOptions {
 
 export interface CloudCore {
   start(): Promise<void>;
+  /** The started cloud app (the SDK's own object), or undefined while none has started. */
+  readonly app: unknown;
 }
 
 /** The options come from the build settings; a build without them has no push messaging. */
@@ -24,13 +30,27 @@ export function cloudCoreOptions(env: Record<string, string | undefined> = impor
   return Object.values(options).every(Boolean) ? (options as CloudCoreOptions) : undefined;
 }
 
-const webCloudCore: CloudCore = {
-  async start() {
-    if (!cloudCoreOptions()) throw new Error('No cloud project options are configured for this build.');
-  },
-};
+/** The web public key of the cloud project's push certificate; optional (the SDK has a default). */
+export function pushVapidKey(env: Record<string, string | undefined> = import.meta.env): string | undefined {
+  return env.VITE_PUSH_VAPID_KEY || undefined;
+}
 
-let core: CloudCore = webCloudCore;
+export function createWebCloudCore(options: () => CloudCoreOptions | undefined = () => cloudCoreOptions()): CloudCore {
+  let app: unknown;
+  return {
+    get app() {
+      return app;
+    },
+    async start() {
+      const given = options();
+      if (!given) throw new Error('No cloud project options are configured for this build.');
+      const sdk = await import('firebase/app');
+      app = sdk.getApps().length > 0 ? sdk.getApp() : sdk.initializeApp({ ...given });
+    },
+  };
+}
+
+let core: CloudCore = createWebCloudCore();
 
 export const CloudCoreService = {
   get: (): CloudCore => core,

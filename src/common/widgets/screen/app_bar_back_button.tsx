@@ -7,7 +7,8 @@ import { useAppContext } from '../../utils/app_context';
 import { BackArrowIcon } from '../icons/app_icons';
 
 /** Closes the keyboard (any focused field loses focus), then leaves the screen. */
-export function AppBarBackButton() {
+/** `color` replaces the on-surface colour (white on the video player's black). */
+export function AppBarBackButton({ color }: { readonly color?: string } = {}) {
   const router = useRouter();
   const theme = useTheme();
   const label = Languages.of(useAppContext()).t(uiKitTexts.back);
@@ -17,7 +18,7 @@ export function AppBarBackButton() {
     router.pop();
   };
   return (
-    <IconButton onClick={back} aria-label={label} sx={{ paddingInlineStart: '8px', color: theme.colorScheme.onSurface }}>
+    <IconButton onClick={back} aria-label={label} sx={{ paddingInlineStart: '8px', color: color ?? theme.colorScheme.onSurface }}>
       {/* The arrow points to the start side, so it mirrors in right-to-left. */}
       <BackArrowIcon style={{ fontSize: 26, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
     </IconButton>

@@ -4,7 +4,7 @@ import { useRouter } from '../../../common/routes/router_contract';
 import { useContextX } from '../../../common/utils/extensions';
 import { ScreenUtil } from '../../../common/utils/screen_util';
 import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
-import { FolderIcon, ForwardArrowIcon } from '../../../common/widgets/icons/app_icons';
+import { FolderIcon, ChevronForwardIcon } from '../../../common/widgets/icons/app_icons';
 import { AppCachedNetworkImage } from '../../../common/widgets/network/app_cached_network_image';
 import { AutoSizeText } from '../../../common/widgets/text/auto_size_text';
 
@@ -48,7 +48,7 @@ export function CategoryContainer({ name, logo, id }: CategoryContainerProps) {
               style={{ ...appTextTheme.titleMedium, fontWeight: 700, fontFamily: 'Vazir, sans-serif', color: colors.onSurface, textAlign: 'right' }}
             />
           </Box>
-          <ForwardArrowIcon style={{ color: colors.primary, fontSize: 18, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+          <ChevronForwardIcon style={{ color: colors.primary, fontSize: 18, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </Box>
       </AppCustomCard>
     </Box>

@@ -18,6 +18,8 @@ import { CategoriesController } from '../../../controllers/category/CategoriesCo
 import { ArticleScreen } from '../../articles/article_screen';
 import { CustomNavigationBar } from '../components/custom_navigationbar/custom_navigation_bar';
 import { HomeScreen } from '../home_screen';
+import { AppLogger } from '../../../common/logger/app_logger';
+import { FcmPushNotificationService } from '../../../data/services/fcm_push_notification_service';
 import { runMainScreenFirstFrame, type MainScreenContext } from './main_screen_first_frame';
 
 /** Makes one tab's view; called once per main screen. */
@@ -129,8 +131,13 @@ export function MainScreen({ tabs = kMainTabs }: MainScreenProps) {
   });
 
   useEffect(() => {
-    mounted.current = true;
     initializeControllers();
+    // Push messages: the listener now, the permission prompt a few seconds later.
+    FcmPushNotificationService.init().catch((e: unknown) => AppLogger.debug(`Push messaging init failed: ${String(e)}`));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
     const context: MainScreenContext = {
       get languages() {
         return latestContext.current.languages;
