@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from '../../../../server/app';
+import { describe, expect, it } from 'vitest';
 import { RequestCanceler } from '../../../common/api/request_canceler';
 import { RequestCanceledError } from '../../../common/errors/app_error';
-import { freshDatabase, memorySecureStore } from '../../../test/fakes';
-import { storeSignedInTokens, useReferenceBackend } from '../../../test/reference_backend';
-import { SecureStoreService } from '../../services/secure_store';
+import { signedInOnReferenceBackend } from '../../../test/reference_backend';
 import { getCategoryListApi } from '../category/category';
 import { fetchSearchResultsApi } from './search_api';
 
-let app: Server;
-
-beforeAll(async () => {
-  app = await useReferenceBackend();
-});
-
-beforeEach(async () => {
-  await freshDatabase();
-  SecureStoreService.override(memorySecureStore());
-  await storeSignedInTokens(app);
-});
+signedInOnReferenceBackend();
 
 describe('search call against the reference back end', () => {
   it('reads every hit of a two-letter search, solutions with their step', async () => {
