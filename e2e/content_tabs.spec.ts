@@ -70,4 +70,9 @@ test('home tab greets by first name; a category opens and its search finds a see
   await category.getByRole('button', { name: 'خانه' }).tap();
   await expect(page).toHaveURL(/\/main-route$/);
   await expect(page.getByText(`${who.firstName} !`)).toBeVisible();
+
+  // Shown again, the carousel advances by itself 4 seconds later: the second category in order.
+  const active = page.locator('[data-testid="home-carousel"] [data-active]');
+  await expect(active).toHaveAccessibleName('بیل مکانیکی');
+  await expect(active).toHaveAccessibleName('لودر', { timeout: 8_000 });
 });
