@@ -15,6 +15,7 @@ const at = '2024-09-26T08:30:00Z';
 const item = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Item ${id}`, type: 'article', created_at: at, ...extra });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
+let server: FakeServer;
 let feeds: Record<string, { items: Record<string, unknown>[]; answer?: () => HttpResponse | Promise<HttpResponse> }>;
 let pins: Record<string, unknown>[];
 
@@ -27,8 +28,9 @@ beforeEach(async () => {
     '/api/v2/popular/': { items: range(101, 3).map((i) => item(i, { title: `Popular ${i}` })) },
   };
   pins = [item(900, { title: 'Pinned one', is_pinned: true }), item(901, { title: 'Pinned two', is_pinned: true })];
-  new FakeServer().install().handle((r) => {
+  server = new FakeServer().install().handle((r) => {
     const url = new URL(r.url);
+    if (url.pathname === '/api/v2/feed/seen/') return json(200, { ok: true });
     if (url.pathname === '/api/v2/pins/') return json(200, { results: pins });
     const feed = feeds[url.pathname];
     if (feed.answer) return feed.answer();
@@ -97,6 +99,25 @@ describe('ArticleScreen feeds', () => {
     await show({ router });
     fireEvent.click(screen.getByRole('button', { name: 'Browsing History' }));
     expect(router.pushed.map((r) => r.routeName)).toEqual([HistoryRoute.routeName]);
+  });
+});
+
+describe('ArticleScreen cards', () => {
+  const seenReports = () =>
+    server.requests.filter((r) => r.url.endsWith('/api/v2/feed/seen/')).map((r) => (JSON.parse(r.body as string) as { source: string }).source);
+
+  it('a card opens its detail; a feed card reports its feed as seen, a search result nothing', async () => {
+    const router = new FakeRouter();
+    const controller = await show({ router });
+    fireEvent.click(feed('whats-new').getByText('New 2'));
+    fireEvent.click(feed('popular').getByText('Popular 101'));
+    await waitFor(() => expect(seenReports()).toEqual(['whats-new', 'popular']));
+    expect(router.pushed.map((r) => r.routeName)).toEqual([ArticleDetailsRoute.routeName, ArticleDetailsRoute.routeName]);
+    act(() => controller.filterArticles('new 3'));
+    fireEvent.click(within(screen.getByTestId('article-search-results')).getByText('New 3'));
+    expect(router.pushed).toHaveLength(3);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seenReports()).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Box, IconButton, InputBase, Tooltip } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { HistoryRoute } from '../../common/routes/app_routes';
 import { useRouter } from '../../common/routes/router_contract';
 import { Languages } from '../../common/languages/languages';
@@ -87,10 +87,13 @@ const ArticlesSearchField = observer(function ArticlesSearchField({ controller, 
 /** One row of a list, redrawn only when its item changes, so a further page draws only its own rows. */
 const FeedRow = memo(function FeedRow({ item, index, feedSource, isPinned }: { item: Article; index: number; feedSource?: FeedSource; isPinned: boolean }) {
   return (
-    // Staggered within each page, so a long list does not wait on its far items.
-    <FadeIn from="bottom" durationMs={300} delayMs={(index % 20) * 30}>
-      <FeedCard item={item} feedSource={feedSource} isPinned={isPinned} />
-    </FadeIn>
+    // Rows far off screen skip their layout and paint until they come near.
+    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${ScreenUtil.h(130)}px` }}>
+      {/* Staggered within each page, so a long list does not wait on its far items. */}
+      <FadeIn from="bottom" durationMs={300} delayMs={(index % 20) * 30}>
+        <FeedCard item={item} feedSource={feedSource} isPinned={isPinned} />
+      </FadeIn>
+    </Box>
   );
 });
 
@@ -117,13 +120,15 @@ const FeedList = observer(function FeedList({
   onRetry: () => Promise<void>;
 }) {
   const { status, data, hasReachedEnd } = state();
+  // A further page's rows are drawn in an interruptible render, so the frame rate holds while they mount.
+  const rows = useDeferredValue(data);
   if (data.length === 0 && status.kind === 'loading') return <ArticleListSkeleton />;
   if (data.length === 0 && (status.kind === 'loadFailure' || status.kind === 'loadMoreFailure')) {
     return <AppErrorWidget error={status.e} onRetry={onRetry} />;
   }
   return (
     <Box data-testid={`feed-${feedSource}`}>
-      <FeedItems items={data} feedSource={feedSource} />
+      <FeedItems items={rows} feedSource={feedSource} />
       {!hasReachedEnd && <ShowMoreSeparator onPressed={onLoadMore} isLoading={status.kind === 'loadingMore'} />}
     </Box>
   );

@@ -89,7 +89,7 @@ describe('CategoryDetailsScreen', () => {
     await typeSearch('re');
     expect(screen.queryByTestId('category-content')).toBeNull();
     const results = await screen.findByTestId('category-search-results', {}, { timeout: 2000 });
-    expect(within(results).getAllByRole('heading').map((h) => h.textContent)).toEqual(['Issues', 'Solutions', 'Maps']);
+    expect(within(results).getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Issues', 'Solutions', 'Maps']);
     expect(results).not.toHaveTextContent('Capital kind');
     expect(new URL(server.requests.at(-1)!.url).searchParams.get('category_ids')).toBe('11');
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));

@@ -27,7 +27,7 @@ export function FadeIn({ children, from = 'bottom', durationMs = 400, delayMs = 
   return (
     <Box
       sx={{
-        animation: `${entrances[from]} ${durationMs}ms ease-out ${delayMs}ms both`,
+        animation: `${entrances[from]} ${durationMs}ms ease-out ${delayMs}ms backwards`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
