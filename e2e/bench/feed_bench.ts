@@ -3,7 +3,7 @@
 // and the share of frames over 16.7 ms for each phase.
 import { chromium, devices } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../../server/app';
 import { settingsFromEnv } from '../../server/config';
@@ -129,6 +129,8 @@ try {
   console.log(row('grow to 300 (Show more)', grow));
   console.log(row('scroll end to end', scroll));
   console.log('(a longest task of 0 ms means no task reached 50 ms, the long-task threshold)');
+  // Other work on the machine stretches every task; read the figures against it.
+  console.log(`machine: ${cpus().length} CPUs, load average ${loadavg().map((l) => l.toFixed(1)).join(' / ')} (1 / 5 / 15 min)`);
 } finally {
   await browser.close();
   await app.close();
