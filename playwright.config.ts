@@ -60,6 +60,8 @@ export default defineConfig({
     {
       // The UI kit's test page: the real start-up and themed root around a test screen.
       command: `npx vite --config e2e/ui-harness/vite.config.ts --host 127.0.0.1 --port ${uiHarnessPort} --strictPort`,
+      // Its detail page reaches the reference back end through the dev server's proxy.
+      env: { E2E_PORT: String(port) },
       url: `http://127.0.0.1:${uiHarnessPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -55,6 +55,11 @@ export class FakeRouter implements AppRouterApi {
   }
 
   replacedStacks: PageRouteInfo[][] = [];
+  navigated: PageRouteInfo[] = [];
+
+  navigate = async (route: PageRouteInfo) => {
+    this.navigated.push(route);
+  };
 
   replace = async () => undefined;
   replaceAll = async (routes: PageRouteInfo[]) => {
@@ -62,10 +67,6 @@ export class FakeRouter implements AppRouterApi {
   };
   popAndPushAll = async () => undefined;
   pushPath = async () => undefined;
-  navigated: PageRouteInfo[] = [];
-  navigate = async (route: PageRouteInfo) => {
-    this.navigated.push(route);
-  };
 
   showModal<T>(render: (close: CloseModal<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {

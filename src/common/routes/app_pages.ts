@@ -3,7 +3,15 @@
  * so the first screen's JS stays small. A screen joins this table with the work that builds it.
  */
 import { createElement, type ReactNode } from 'react';
-import type { CategoryDetailsRoute, OtpRoute, VideoPlayerRoute } from './app_routes';
+import type {
+  ArticleDetailsRoute,
+  CategoryDetailsRoute,
+  IssueDetailsRoute,
+  MapDetailsRoute,
+  OtpRoute,
+  StepDetailsRoute,
+  VideoPlayerRoute,
+} from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
 
 /** Builds the screen from its route (and the route's arguments). */
@@ -42,6 +50,22 @@ export const appPages: Record<string, PageLoader> = {
   CategoryDetailsRoute: async () => {
     const m = await import('../../views/category/category_details_screen');
     return (route) => createElement(m.CategoryDetailsScreen, { args: (route as CategoryDetailsRoute).args });
+  },
+  ArticleDetailsRoute: async () => {
+    const m = await import('../../views/diagnostics/screens/article_details_screen');
+    return (route) => createElement(m.ArticleDetailsScreen, { args: (route as ArticleDetailsRoute).args });
+  },
+  IssueDetailsRoute: async () => {
+    const m = await import('../../views/diagnostics/screens/issue_details_screen');
+    return (route) => createElement(m.IssueDetailsScreen, { args: (route as IssueDetailsRoute).args });
+  },
+  StepDetailsRoute: async () => {
+    const m = await import('../../views/diagnostics/screens/step_details_screen');
+    return (route) => createElement(m.StepDetailsScreen, { args: (route as StepDetailsRoute).args });
+  },
+  MapDetailsRoute: async () => {
+    const m = await import('../../views/diagnostics/screens/map_details_screen');
+    return (route) => createElement(m.MapDetailsScreen, { args: (route as MapDetailsRoute).args });
   },
   VideoPlayerRoute: async () => {
     const m = await import('../widgets/video_player/video_player_screen');

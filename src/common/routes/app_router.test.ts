@@ -59,20 +59,6 @@ describe('AppRouter stack and history', () => {
     expect(history.url).toBe('/main-route');
   });
 
-  it('navigate closes everything above a page of that name, or pushes the route', async () => {
-    const settings = router.push(new SettingsRoute());
-    void router.push(new TicketsListRoute());
-    void router.showModal(() => 'sheet');
-    await router.navigate(new MainRoute());
-    expect(router.stackNames).toEqual(['MainRoute']);
-    expect(router.entries).toHaveLength(1);
-    await expect(settings).resolves.toBeUndefined();
-    await router.navigate(new SettingsRoute());
-    expect(router.stackNames).toEqual(['MainRoute', 'SettingsRoute']);
-    await settle();
-    expect(history.url).toBe('/settings-route');
-  });
-
   it('back closes a modal before the page under it', async () => {
     void router.push(new SettingsRoute());
     const dialog = router.showModal<string>(() => 'dialog');
@@ -136,6 +122,23 @@ describe('AppRouter stack and history', () => {
     await settle();
     expect(handler).toHaveBeenCalled();
     expect(router.stackNames).toEqual(['SettingsRoute']);
+  });
+
+  it('navigating to a route in the stack closes everything above it, modals included; another route is pushed', async () => {
+    history.userAction();
+    const settings = router.push(new SettingsRoute());
+    void router.push(new TicketsListRoute());
+    void router.showModal(() => null);
+    await settle();
+    await router.navigate(new MainRoute());
+    await settle();
+    expect(router.stackNames).toEqual(['MainRoute']);
+    expect(router.entries).toHaveLength(1);
+    await expect(settings).resolves.toBeUndefined();
+    expect(history.url).toBe('/main-route');
+    await router.navigate(new SettingsRoute());
+    await settle();
+    expect(router.stackNames).toEqual(['MainRoute', 'SettingsRoute']);
   });
 
   it('pop then push in order puts the last on top', async () => {

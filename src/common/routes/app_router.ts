@@ -205,6 +205,28 @@ export class AppRouter implements AppRouterApi {
     return false;
   }
 
+  async navigate(route: PageRouteInfo): Promise<void> {
+    let index = this.entries.length - 1;
+    while (index >= 0) {
+      const entry = this.entries[index];
+      if (entry.kind === 'page' && entry.route.routeName === route.routeName) break;
+      index -= 1;
+    }
+    if (index < 0) {
+      void this.push(route);
+      return;
+    }
+    const kept = this.entries.slice(0, index + 1);
+    const closed = this.entries.slice(index + 1).reverse();
+    if (closed.length === 0) return;
+    this.setEntries(kept);
+    closed.forEach((entry, i) => {
+      entry.resolve(undefined);
+      this.notify((o) => o.didPop?.(observed(entry)!, observed(closed[i + 1] ?? kept.at(-1))));
+    });
+    this.scheduleSync();
+  }
+
   async replace(route: PageRouteInfo): Promise<void> {
     const old = this.top;
     if (!this.hasPage(route)) {
@@ -244,16 +266,6 @@ export class AppRouter implements AppRouterApi {
     }
     this.pop();
     for (const route of routes) void this.push(route);
-  }
-
-  async navigate(route: PageRouteInfo): Promise<void> {
-    const target = this.pageEntries.findLast((e) => e.route.routeName === route.routeName);
-    if (!target) {
-      void this.push(route);
-      return;
-    }
-    // Closed one by one from the top, so each closed page and modal answers its pusher.
-    for (let top = this.top; top && top !== target; top = this.top) this.remove(top, undefined, 'pop');
   }
 
   async pushPath(path: string): Promise<void> {

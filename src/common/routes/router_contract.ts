@@ -20,17 +20,17 @@ export interface AppRouterApi {
   pop<T = unknown>(result?: T): void;
   /** One back press: closes the top modal, else asks the top screen's back handler, else pops. */
   maybePop(): Promise<boolean>;
+  /**
+   * Goes to a route: when a route of that name is in the stack, every entry above its topmost one
+   * closes and it shows again as it was; otherwise the route is pushed.
+   */
+  navigate(route: PageRouteInfo): Promise<void>;
   /** Replaces the top route. */
   replace(route: PageRouteInfo): Promise<void>;
   /** Replaces the whole stack with the given routes, the last on top. */
   replaceAll(routes: PageRouteInfo[]): Promise<void>;
   /** Pops the top route, then pushes the given routes in order, the last on top. */
   popAndPushAll(routes: PageRouteInfo[]): Promise<void>;
-  /**
-   * Shows the route: when a page of that name is in the stack, everything above it is closed (the
-   * nearest such page stays as it is); otherwise the route is pushed.
-   */
-  navigate(route: PageRouteInfo): Promise<void>;
   /** Opens the route whose path this is; throws when no route matches or its arguments are required. */
   pushPath(path: string): Promise<void>;
   /** Shows a dialog or sheet as an unnamed modal entry above the top route; back closes it first. */

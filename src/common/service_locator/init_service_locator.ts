@@ -20,6 +20,8 @@ import { TicketsListFilterController } from '../../controllers/tickets/TicketsLi
 import { LoginController } from '../../controllers/auth/login_controller';
 import { CategoriesController } from '../../controllers/category/CategoriesController';
 import { ArticlesController } from '../../controllers/articles/ArticlesController';
+import { SavedController } from '../../controllers/saved/SavedController';
+import { HistoryController } from '../../controllers/history/HistoryController';
 import { AppToast } from '../widgets/overlays/app_toast';
 import { AppRouter } from '../routes/app_router';
 import { kGlobalNavigatorKey } from '../utils/global';
@@ -53,8 +55,10 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(NavigationController, new NavigationController());
   Get.lazyPut(CategoriesController, () => new CategoriesController());
   Get.put(ArticlesController, new ArticlesController());
+  Get.lazyPut(SavedController, () => new SavedController());
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();
+  Get.put(HistoryController, new HistoryController(browsingHistory));
   Get.put(TicketsListFilterController, new TicketsListFilterController());
   Get.put(TicketsBadgeController, new TicketsBadgeController());
   Get.put(UserTrackingController, new UserTrackingController());

@@ -53,3 +53,18 @@ export function parseIsoDateTime(text: string): Date {
 export function formatIsoDateTime(date: Date): string {
   return date.toISOString();
 }
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * The local date and time as ISO 8601 text without a zone, with milliseconds (the form of the records
+ * the app keeps itself); `parseIsoDateTime` reads it back as the same local time.
+ */
+export function formatLocalIsoDateTime(date: Date): string {
+  const year = date.getFullYear();
+  const y = year < 0 ? `-${pad(-year, 6)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
+  return (
+    `${y}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}

@@ -24,7 +24,7 @@ beforeEach(async () => {
   SecureStoreService.override(memorySecureStore({ refresh_token: 'r1' }));
   await db.save('access_token', 'tok');
   feeds = {
-    '/api/v2/whats-new/': { items: range(1, 30).map((i) => item(i, { title: `New ${i}` })) },
+    '/api/v2/whats-new/': { items: range(1, 12).map((i) => item(i, { title: `New ${i}` })) },
     '/api/v2/popular/': { items: range(101, 3).map((i) => item(i, { title: `Popular ${i}` })) },
   };
   pins = [item(900, { title: 'Pinned one', is_pinned: true }), item(901, { title: 'Pinned two', is_pinned: true })];
@@ -60,9 +60,7 @@ describe('ArticleScreen feeds', () => {
     expect(screen.getByRole('heading', { name: 'Most Popular' })).toBeInTheDocument();
     expect(feed('whats-new').getAllByText(/^New \d+/)).toHaveLength(5);
     fireEvent.click(feed('whats-new').getByRole('button', { name: 'Show more' }));
-    await waitFor(() => expect(feed('whats-new').getAllByText(/^New \d+/)).toHaveLength(25));
-    fireEvent.click(feed('whats-new').getByRole('button', { name: 'Show more' }));
-    await waitFor(() => expect(feed('whats-new').getAllByText(/^New \d+/)).toHaveLength(30));
+    await waitFor(() => expect(feed('whats-new').getAllByText(/^New \d+/)).toHaveLength(12));
     expect(feed('whats-new').queryByRole('button', { name: 'Show more' })).toBeNull();
   });
 

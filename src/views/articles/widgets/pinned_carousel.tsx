@@ -1,18 +1,13 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { getAccessToken } from '../../../common/api/base_api';
-import {
-  ArticleDetailsRoute,
-  IssueDetailsRoute,
-  MapDetailsRoute,
-  StepDetailsRoute,
-} from '../../../common/routes/app_routes';
 import type { PageRouteInfo } from '../../../common/routes/page_route_info';
 import { useRouter } from '../../../common/routes/router_contract';
 import { ColorX, useContextX } from '../../../common/utils/extensions';
 import { parseHexColor } from '../../../common/utils/helpers';
 import { ScreenUtil } from '../../../common/utils/screen_util';
 import { useIsShown } from '../../../common/utils/shown_context';
+import { detailRouteForContent } from '../../../common/widgets/feature_specific/article_container_format';
 import { AppCachedNetworkImage } from '../../../common/widgets/network/app_cached_network_image';
 import { easeInOut } from '../../../common/widgets/page_view/curves';
 import { PageController, PageView } from '../../../common/widgets/page_view/page_view';
@@ -30,19 +25,8 @@ export function pinAccent(item: Article, dark: boolean): string {
 
 /** The detail route of a pinned item; its kind is compared exactly, and anything unknown is an article. */
 export function pinnedItemRoute(item: Article): PageRouteInfo {
-  const initial = { initialTitle: item.title, initialDescription: item.content, initialImageUrl: item.pinImage || item.categoryLogo };
-  switch (item.type ?? 'article') {
-    case 'issue':
-      return new IssueDetailsRoute({ issueId: item.id, ...initial });
-    case 'solution':
-    case 'step':
-      return new StepDetailsRoute({ stepId: item.id, ...initial });
-    case 'map':
-    case 'tag':
-      return new MapDetailsRoute({ mapId: item.id, ...initial });
-    default:
-      return new ArticleDetailsRoute({ articleId: item.id, ...initial });
-  }
+  const target = { id: item.id, title: item.title, description: item.content ?? '', imageUrl: item.pinImage || item.categoryLogo || '' };
+  return detailRouteForContent({ ...target, type: item.type ?? 'article' }) ?? detailRouteForContent({ ...target, type: 'article' })!;
 }
 
 function PinnedCard({ item }: { item: Article }) {

@@ -1,0 +1,78 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { TextScaleProvider } from '../../../../common/utils/text_scale';
+import { renderInApp } from '../../../../test/render';
+import { CustomHtmlExtension } from '../html_extensions/custom_html_extension';
+import { ArticleHtmlRenderWidget, lessonStyleSheet } from './article_html_render_widget';
+import { HtmlView } from './html_view';
+import { imageElements } from './lesson_html_sanitizer';
+
+const origin = location.origin;
+const render = (html: string) => renderInApp(<ArticleHtmlRenderWidget htmlContent={html} />);
+const pictures = (container: HTMLElement) => [...container.querySelectorAll('[data-lesson-image]')];
+
+describe('ArticleHtmlRenderWidget', () => {
+  it('renders nothing for an empty text', () => {
+    const { container } = render('');
+    expect(container.querySelector('[data-html-view]')?.textContent).toBe('');
+  });
+
+  it('draws unclaimed markup itself, never hiding it, and drops scripts, handlers and unsafe links', () => {
+    const { container } = render(
+      '<h2>Wiring</h2><p>Check <b>fuse</b> <a href="javascript:alert(1)">x</a> <a href="https://ex.com/d">doc</a></p>' +
+        '<div>plain div</div><ul><li>one</li></ul><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+    );
+    expect(screen.getByRole('heading', { name: 'Wiring' })).toBeInTheDocument();
+    expect(screen.getByText('fuse').tagName).toBe('B');
+    expect(screen.getByText('plain div')).toBeInTheDocument();
+    expect(screen.getByText('one').tagName).toBe('LI');
+    expect(screen.getByText('x').getAttribute('href')).toBeNull();
+    expect(screen.getByText('doc')).toHaveAttribute('href', 'https://ex.com/d');
+    expect(container.querySelector('script')).toBeNull();
+    expect(container.innerHTML).not.toContain('onerror');
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it.each([
+    ['an img with a back-end path', '<img src="/media/a.png">', [`${origin}/media/a.png`]],
+    ['an absolute img', '<img src="https://cdn.example.com/b.png">', ['https://cdn.example.com/b.png']],
+    ['a figure around a picture, caption not shown', '<figure class="image"><img src="/c.png"><figcaption>Caption</figcaption></figure>', [`${origin}/c.png`]],
+  ])('builds pictures: %s', (_name, html, sources) => {
+    const { container } = render(html);
+    expect(pictures(container)).toHaveLength(sources.length);
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(sources);
+    expect(screen.queryByText('Caption')).toBeNull();
+  });
+
+  it('leaves a table figure, a video figure and a figure without a picture to the renderer', () => {
+    const { container } = render(
+      '<figure class="table"><table><tbody><tr><td>cell</td></tr></tbody></table></figure><figure><figcaption>lonely</figcaption></figure>',
+    );
+    expect(pictures(container)).toHaveLength(0);
+    expect(screen.getByText('cell').tagName).toBe('TD');
+    expect(screen.getByText('lonely')).toBeInTheDocument();
+  });
+
+  it('shows "[No image source]" for an img without a source, and opens a picture full screen on a tap', () => {
+    const { router } = render('<img alt="none"><img src="/media/z.png">');
+    expect(screen.getByText('[No image source]')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'نمایش تصویر' }));
+    expect(router.modals).toHaveLength(1);
+  });
+
+  it('sizes text at 16 px times the text-size factor', () => {
+    const sheet = lessonStyleSheet({ onSurface: '#111', primary: '#00f', surface: '#fff' }, 1.35) as Record<string, Record<string, unknown>>;
+    expect(sheet['& p[data-h]'].fontSize).toBe('21.6px');
+    const { container } = renderInApp(
+      <TextScaleProvider factor={1.5}>
+        <ArticleHtmlRenderWidget htmlContent="<p>big</p>" />
+      </TextScaleProvider>,
+    );
+    expect(getComputedStyle(container.querySelector('p')!).fontSize).toBe('24px');
+  });
+
+  it('draws app-made picture elements through the extension alone', () => {
+    const { container } = renderInApp(<HtmlView nodes={imageElements(['/s/1.png', '/s/2.png'])} extensions={[new CustomHtmlExtension()]} />);
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([`${origin}/s/1.png`, `${origin}/s/2.png`]);
+  });
+});
