@@ -48,21 +48,89 @@ test('articles tab: pins and both feeds, "Show more", a card and back to the sam
   expect(await page.evaluate(() => (window as unknown as { pageMark?: number }).pageMark)).toBe(7);
 });
 
-test('home tab greets by first name; a category opens and its search finds a seeded issue', async ({ page, request }) => {
-  const who = demoAccounts.A1;
-  await signIn(page, request, who);
-  await tab(page, 'خانه').tap();
-  await expect(page.getByText(`${who.firstName} !`)).toBeVisible();
+const issueTitle = 'خاموش شدن موتور به دلیل خطای سنسور میل‌لنگ';
+const step1Title = 'بررسی مقاومت سنسور میل‌لنگ';
+const step2Title = 'بررسی شیلد و فاصله هوایی سنسور';
+const mapTitle = 'نقشه سنسورهای موتور';
 
+const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
+const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
+const bodyFontSize = (page: Page) => top(page).locator('[data-html-view] p').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+
+/** From the home tab into the first machine category, and a search inside it. */
+async function searchInFirstCategory(page: Page, text: string) {
+  await tab(page, 'خانه').tap();
   await page.getByRole('button', { name: 'بیل مکانیکی' }).tap();
   await expect(page).toHaveURL(/\/category-details-route$/);
   const category = page.locator('[data-route="CategoryDetailsRoute"]');
   await expect(category.getByRole('heading', { name: 'دسته‌های مرتبط' })).toBeVisible();
   await category.getByRole('button', { name: 'جست‌وجو' }).tap();
-  await category.getByRole('textbox', { name: 'کاوش' }).fill('میل‌لنگ');
+  await category.getByRole('textbox', { name: 'کاوش' }).fill(text);
+  return category;
+}
+
+test('home tab: the greeting, a category and its search, and an issue\'s troubleshooting flow from there', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const who = demoAccounts.A1;
+  await signIn(page, request, who);
+  await tab(page, 'خانه').tap();
+  await expect(page.getByText(`${who.firstName} !`)).toBeVisible();
+
+  const category = await searchInFirstCategory(page, 'میل‌لنگ');
   const results = category.getByTestId('category-search-results');
   await expect(results.getByRole('heading', { name: 'خطا ها' })).toBeVisible();
-  await expect(results.getByText('خاموش شدن موتور به دلیل خطای سنسور میل‌لنگ')).toBeVisible();
+  await results.getByText(issueTitle).tap();
+
+  // The issue's question leads through its steps to a map.
+  await expect(heading(page, issueTitle)).toBeVisible({ timeout: 20_000 });
+  await expect(top(page).getByRole('heading', { name: 'آیا کد خطا پس از پاک کردن دوباره ظاهر می‌شود؟' })).toBeVisible();
+
+  // A larger text size grows the body at once.
+  const before = await bodyFontSize(page);
+  await top(page).getByRole('button', { name: 'اندازه فونت' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'اندازه فونت' });
+  await sheet.getByRole('button', { name: 'خیلی بزرگ' }).tap();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => bodyFontSize(page)).toBeCloseTo((before / 1.2) * 1.5, 1);
+
+  // The first answer opens the first step; saving it shows at once.
+  await top(page).getByRole('button', { name: 'بله، شروع عیب‌یابی' }).tap();
+  await expect(heading(page, step1Title)).toBeVisible();
+  await expect(top(page).locator('[data-lesson-image] img')).toHaveCount(2);
+  const save = top(page).getByRole('button', { name: 'ذخیره' });
+  await expect(save).toHaveAttribute('aria-pressed', 'false');
+  await save.tap();
+  await expect(save).toHaveAttribute('aria-pressed', 'true');
+
+  await top(page).getByRole('button', { name: 'بله، در محدوده است' }).tap();
+  await expect(heading(page, step2Title)).toBeVisible();
+  await top(page).getByRole('button', { name: 'خیر، نقشه سیم‌کشی را نشان بده' }).tap();
+  await expect(heading(page, mapTitle)).toBeVisible();
+
+  // The map picture opens full screen and zooms.
+  await expect(top(page).locator('[data-map-card] img')).toBeVisible();
+  await top(page).getByRole('button', { name: 'نمایش تصویر' }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.locator('img')).toBeVisible();
+  const zoomed = dialog.locator('.react-transform-component');
+  const scale = () => zoomed.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
+  const box = (await zoomed.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -600);
+  await expect.poll(scale).toBeGreaterThan(1);
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+
+  // Back, one screen at a time, to the category's search results.
+  await page.goBack();
+  await expect(heading(page, step2Title)).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, step1Title)).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, issueTitle)).toBeVisible();
+  await page.goBack();
+  await expect(results.getByText(issueTitle)).toBeVisible();
 
   // Closing the search brings the contents back; the home button closes the category screen.
   await category.getByRole('button', { name: 'بستن جست‌وجو' }).tap();
@@ -75,4 +143,12 @@ test('home tab greets by first name; a category opens and its search finds a see
   const active = page.locator('[data-testid="home-carousel"] [data-active]');
   await expect(active).toHaveAccessibleName('بیل مکانیکی');
   await expect(active).toHaveAccessibleName('لودر', { timeout: 8_000 });
+
+  // After a reload the saved step is still saved.
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+  const again = await searchInFirstCategory(page, 'مقاومت');
+  await again.getByTestId('category-search-results').getByText(step1Title).tap();
+  await expect(heading(page, step1Title)).toBeVisible({ timeout: 20_000 });
+  await expect(top(page).getByRole('button', { name: 'ذخیره' })).toHaveAttribute('aria-pressed', 'true');
 });

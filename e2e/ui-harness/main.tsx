@@ -1,7 +1,6 @@
 // The app's real start-up and themed root around one test screen that carries the app-bar buttons, the
 // bottom sheet and the video player of the UI kit, for driving them in a real browser before the screens
-// that place them exist. With "?details" in its address the page runs the detail screens instead
-// (./details.tsx).
+// that place them exist.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppRouter } from '../../src/common/routes/app_router';
@@ -48,9 +47,7 @@ const ContentScreen = observer(function ContentScreen() {
   );
 });
 
-if (new URLSearchParams(location.search).has('details')) void import('./details');
-else
-  startHarness(
-    new AppRouter(undefined, { MainRoute: async () => () => <ContentScreen />, VideoPlayerRoute: appPages.VideoPlayerRoute }),
-    () => new MainRoute(),
-  );
+startHarness(
+  new AppRouter(undefined, { MainRoute: async () => () => <ContentScreen />, VideoPlayerRoute: appPages.VideoPlayerRoute }),
+  () => new MainRoute(),
+);
