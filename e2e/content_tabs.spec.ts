@@ -21,18 +21,22 @@ test('articles tab: pins and both feeds, "Show more", a card and back to the sam
   // Open a card half-way down and come back to the same place.
   const scroller = feedScroller(page);
   await scroller.evaluate((el) => (el.scrollTop = 900));
-  const before = await scroller.evaluate((el) => el.scrollTop);
   const card = cards(page, 'whats-new').nth(8);
   await card.scrollIntoViewIfNeeded();
-  const place = await scroller.evaluate((el) => el.scrollTop);
-  expect(place).toBeGreaterThan(0);
+  // Once the cards' entrance has settled.
+  const at = async () => (await card.boundingBox())!.y;
+  let last = NaN;
+  await expect.poll(async () => last === (last = await at())).toBe(true);
   await card.tap();
   await expect(page).toHaveURL(/-details-route$/);
+  const place = await scroller.evaluate((el) => el.scrollTop);
+  const y = await at();
+  expect(place).toBeGreaterThan(0);
   await page.goBack();
   await expect(page).toHaveURL(/\/main-route$/);
   await expect(scroller).toBeVisible();
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place);
-  expect(before).toBeGreaterThan(0);
+  expect(await at()).toBeCloseTo(y, 0);
 
   // A mouse pull from the top refreshes the feeds without reloading the page.
   await scroller.evaluate((el) => (el.scrollTop = 0));

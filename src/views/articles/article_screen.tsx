@@ -87,13 +87,10 @@ const ArticlesSearchField = observer(function ArticlesSearchField({ controller, 
 /** One row of a list, redrawn only when its item changes, so a further page draws only its own rows. */
 const FeedRow = memo(function FeedRow({ item, index, feedSource, isPinned }: { item: Article; index: number; feedSource?: FeedSource; isPinned: boolean }) {
   return (
-    // Rows far off screen skip their layout and paint until they come near.
-    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${ScreenUtil.h(130)}px` }}>
-      {/* Staggered within each page, so a long list does not wait on its far items. */}
-      <FadeIn from="bottom" durationMs={300} delayMs={(index % 20) * 30}>
-        <FeedCard item={item} feedSource={feedSource} isPinned={isPinned} />
-      </FadeIn>
-    </Box>
+    // Staggered within each page, so a long list does not wait on its far items.
+    <FadeIn from="bottom" durationMs={300} delayMs={(index % 20) * 30}>
+      <FeedCard item={item} feedSource={feedSource} isPinned={isPinned} />
+    </FadeIn>
   );
 });
 

@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 export type FadeInFrom = 'left' | 'right' | 'top' | 'bottom';
 
@@ -22,14 +22,26 @@ export interface FadeInProps {
   readonly delayMs?: number;
 }
 
-/** Fades its content in while it slides from the given side; runs once, when first shown. */
+/**
+ * Fades its content in while it slides from the given side; runs once, when first shown. The animation
+ * is dropped once it has run, so a browser that draws the content again (a page shown again, a row that
+ * comes back into view) does not play it a second time.
+ */
 export function FadeIn({ children, from = 'bottom', durationMs = 400, delayMs = 0 }: FadeInProps) {
+  const [done, setDone] = useState(false);
   return (
     <Box
-      sx={{
-        animation: `${entrances[from]} ${durationMs}ms ease-out ${delayMs}ms backwards`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) setDone(true);
       }}
+      sx={
+        done
+          ? undefined
+          : {
+              animation: `${entrances[from]} ${durationMs}ms ease-out ${delayMs}ms backwards`,
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }
+      }
     >
       {children}
     </Box>
