@@ -12,6 +12,7 @@ import { demoAccounts, signIn } from '../sign_in';
 
 const kTarget = 300;
 const port = Number(process.env.BENCH_PORT ?? 4190);
+const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 const dir = mkdtempSync(join(tmpdir(), 'vantoro-feed-bench-'));
 const settings = { ...settingsFromEnv({}), dbPath: join(dir, 'bench.sqlite'), distDir: 'dist', host: '127.0.0.1', devOutbox: true, smsRate: 1000 };
@@ -56,7 +57,7 @@ try {
   await cards.first().waitFor();
 
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
   // Long tasks and frame intervals, collected in the page between start and stop. The page code is
   // text: the script runner's helpers that wrap named functions do not exist in the page.
@@ -124,7 +125,7 @@ try {
 
   const row = (name: string, f: Figures) =>
     `${name.padEnd(22)} ${`${f.longestTask.toFixed(0)} ms`.padStart(12)} ${String(f.tasksOver50).padStart(10)} ${`${((100 * f.slowFrames) / Math.max(1, f.frames)).toFixed(1)} %`.padStart(12)} ${String(f.frames).padStart(8)}`;
-  console.log(`what's-new feed: ${total} cards, CPU slowed 4x, 390 x 844`);
+  console.log(`what's-new feed: ${total} cards, CPU slowed ${slowdown}x, 390 x 844`);
   console.log(`${'phase'.padEnd(22)} ${'longest task'.padStart(12)} ${'tasks>50ms'.padStart(10)} ${'frames>16.7'.padStart(12)} ${'frames'.padStart(8)}`);
   console.log(row('grow to 300 (Show more)', grow));
   console.log(row('scroll end to end', scroll));
