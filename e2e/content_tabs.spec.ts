@@ -1,13 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAccounts, signIn } from './sign_in';
+import { signIn } from './sign_in_helpers';
+
+const demoAccounts = {
+  U2: { phone: '09123456780', password: 'Demo1234', firstName: 'مریم' },
+  A1: { phone: '09120000001', password: 'Admin1234', firstName: 'پشتیبانی' },
+};
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const articlesTab = (page: Page) => page.locator('[data-screen="main"] [data-stack-index="2"]');
 const cards = (page: Page, feed: string) => articlesTab(page).locator(`[data-testid="feed-${feed}"] [data-card]`);
 const feedScroller = (page: Page) => articlesTab(page).getByTestId('pull-to-refresh');
 
-test('articles tab: pins and both feeds, "Show more", a card and back to the same place, pull-to-refresh', async ({ page, request }) => {
-  await signIn(page, request, demoAccounts.U2);
+test('articles tab: pins and both feeds, "Show more", a card and back to the same place, pull-to-refresh', async ({ page }) => {
+  await signIn(page, demoAccounts.U2.phone, demoAccounts.U2.password);
   await expect(tab(page, 'مقاله‌ها')).toHaveAttribute('aria-selected', 'true');
   const tabView = articlesTab(page);
   await expect(tabView.locator('[data-page-index]').first()).toBeVisible();
@@ -73,10 +78,10 @@ async function searchInFirstCategory(page: Page, text: string) {
   return category;
 }
 
-test('home tab: the greeting, a category and its search, and an issue\'s troubleshooting flow from there', async ({ page, request }) => {
+test('home tab: the greeting, a category and its search, and an issue\'s troubleshooting flow from there', async ({ page }) => {
   test.setTimeout(90_000);
   const who = demoAccounts.A1;
-  await signIn(page, request, who);
+  await signIn(page, who.phone, who.password);
   await tab(page, 'خانه').tap();
   await expect(page.getByText(`${who.firstName} !`)).toBeVisible();
 

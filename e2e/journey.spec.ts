@@ -1,19 +1,32 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './sign_in';
+import { codeTitle, expectMainWithItsBar, loginTitle, mainBar } from './sign_in_helpers';
 
-const mainBar = (page: Page) => page.getByRole('tablist');
+const phone = '09123456789';
+const password = 'Demo1234';
+
 const exitDialog = (page: Page) => page.getByRole('alertdialog', { name: 'خروج از برنامه' });
-const loginTitle = (page: Page) => page.getByText('ورود به حساب کاربری');
-const codeTitle = (page: Page) => page.getByRole('heading', { name: 'اعتبارسنجی کد' });
-
-async function expectMainWithItsBar(page: Page) {
-  await expect(mainBar(page)).toBeVisible({ timeout: 15_000 });
-  await expect(mainBar(page).getByRole('tab')).toHaveCount(4);
-  await expect(page).toHaveURL(/\/main-route$/);
-}
 
 test('signed out: splash, intro, login, code from the outbox, main; a reload and back stay on main', async ({ page, request }) => {
-  await signIn(page, request);
+  await page.goto('/');
+
+  // The intro, once the splash's video is over.
+  await page.getByRole('button', { name: 'ورود' }).tap({ timeout: 15_000 });
+
+  await expect(loginTitle(page)).toBeVisible();
+  await page.getByRole('textbox', { name: /شماره تماس/ }).fill(phone);
+  await page.locator('input[type="password"]').fill(password);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'ورود' }).tap();
+
+  await expect(codeTitle(page)).toBeVisible();
+  const sms = await request.get(`/__dev/sms?phone=${phone}`);
+  expect(sms.ok()).toBe(true);
+  const { code } = (await sms.json()) as { code: string };
+  expect(code).toMatch(/^\d{6}$/);
+  await page.locator('[data-route="OtpRoute"] input').first().click();
+  // The sixth digit completes the field and starts the check.
+  await page.keyboard.type(code);
+
   await expectMainWithItsBar(page);
   await expect(mainBar(page).getByRole('tab', { selected: true })).toHaveAccessibleName('مقاله‌ها');
 

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { buildServer } from '../../server/app';
 import { settingsFromEnv } from '../../server/config';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { demoAccounts, signIn } from '../sign_in';
+import { signIn } from '../sign_in_helpers';
 
 const kTarget = 300;
 const port = Number(process.env.BENCH_PORT ?? 4190);
@@ -50,7 +50,7 @@ interface Figures {
 try {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, baseURL });
   const page = await context.newPage();
-  await signIn(page, context.request, demoAccounts.U1);
+  await signIn(page, '09123456789', 'Demo1234');
   const tab = page.locator('[data-screen="main"] [data-stack-index="2"]');
   const feed = tab.locator('[data-testid="feed-whats-new"]');
   const cards = feed.locator('[data-card]');

@@ -4,7 +4,7 @@ import { Database } from '../../common/database/database';
 import { Get } from '../../common/service_locator/service_locator';
 import { signedInOnReferenceBackend } from '../../test/reference_backend';
 import { getWhatsNewApi } from './category/articles';
-import { contentCalls, type ContentCallIds } from './content_call_table';
+import { contentCalls, type ContentCallIds } from '../../test/content_call_table';
 
 let ids: ContentCallIds;
 
