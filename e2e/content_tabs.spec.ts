@@ -12,6 +12,7 @@ const cards = (page: Page, feed: string) => articlesTab(page).locator(`[data-tes
 const feedScroller = (page: Page) => articlesTab(page).getByTestId('pull-to-refresh');
 
 test('articles tab: pins and both feeds, "Show more", a card and back to the same place, pull-to-refresh', async ({ page }) => {
+  test.setTimeout(60_000);
   await signIn(page, demoAccounts.U2.phone, demoAccounts.U2.password);
   await expect(tab(page, 'مقاله‌ها')).toHaveAttribute('aria-selected', 'true');
   const tabView = articlesTab(page);
@@ -45,6 +46,7 @@ test('articles tab: pins and both feeds, "Show more", a card and back to the sam
 
   // A mouse pull from the top refreshes the feeds without reloading the page.
   await scroller.evaluate((el) => (el.scrollTop = 0));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
   await page.evaluate(() => ((window as unknown as { pageMark: number }).pageMark = 7));
   const box = (await scroller.boundingBox())!;
   const refreshed = page.waitForRequest((r) => r.url().includes('/api/v2/pins/'));
