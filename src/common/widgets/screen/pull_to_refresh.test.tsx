@@ -70,3 +70,16 @@ describe('PullToRefresh', () => {
     expect(getComputedStyle(area).overscrollBehaviorY).toBe('contain');
   });
 });
+
+describe('PullToRefresh release', () => {
+  it('a release right after a quick pull refreshes, before the pull has been drawn', async () => {
+    const { onRefresh, area } = setup();
+    act(() => {
+      area.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, button: 0, bubbles: true }));
+      window.dispatchEvent(new MouseEvent('mousemove', { clientY: 300 }));
+      window.dispatchEvent(new MouseEvent('mouseup'));
+    });
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});

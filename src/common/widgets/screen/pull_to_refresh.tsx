@@ -24,11 +24,11 @@ export function PullToRefresh({ onRefresh, children, 'aria-label': label }: Pull
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ startY: number; active: boolean } | undefined>(undefined);
+  const drag = useRef<{ startY: number; active: boolean; distance: number } | undefined>(undefined);
   const busy = useRef(false);
-  const latest = useRef({ onRefresh, pull });
+  const latest = useRef(onRefresh);
   useEffect(() => {
-    latest.current = { onRefresh, pull };
+    latest.current = onRefresh;
   });
 
   useEffect(() => {
@@ -36,7 +36,7 @@ export function PullToRefresh({ onRefresh, children, 'aria-label': label }: Pull
     if (!el) return;
 
     const begin = (y: number) => {
-      drag.current = busy.current || el.scrollTop > 0 ? undefined : { startY: y, active: false };
+      drag.current = busy.current || el.scrollTop > 0 ? undefined : { startY: y, active: false, distance: 0 };
     };
     /** Answers true while the movement is a pull of ours. */
     const move = (y: number): boolean => {
@@ -51,7 +51,9 @@ export function PullToRefresh({ onRefresh, children, 'aria-label': label }: Pull
         d.active = true;
         setDragging(true);
       }
-      setPull(Math.min(kMaxPull, Math.max(0, dy * 0.6)));
+      // Kept beside the state: the release may come before the pull has been drawn.
+      d.distance = Math.min(kMaxPull, Math.max(0, dy * 0.6));
+      setPull(d.distance);
       return true;
     };
     let pulledAt = 0;
@@ -61,7 +63,7 @@ export function PullToRefresh({ onRefresh, children, 'aria-label': label }: Pull
       if (!d?.active) return;
       pulledAt = Date.now();
       setDragging(false);
-      if (latest.current.pull < kPullThreshold) {
+      if (d.distance < kPullThreshold) {
         setPull(0);
         return;
       }
@@ -69,7 +71,7 @@ export function PullToRefresh({ onRefresh, children, 'aria-label': label }: Pull
       setRefreshing(true);
       setPull(kPullThreshold);
       Promise.resolve()
-        .then(() => latest.current.onRefresh())
+        .then(() => latest.current())
         .catch(() => undefined)
         .finally(() => {
           busy.current = false;
