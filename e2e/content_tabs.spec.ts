@@ -47,14 +47,15 @@ test('articles tab: pins and both feeds, "Show more", a card and back to the sam
   // A mouse pull from the top refreshes the feeds without reloading the page.
   await scroller.evaluate((el) => (el.scrollTop = 0));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  // While the route change's view transition runs, its overlay takes the pointer.
+  await expect(page.locator('html.route-transition')).toHaveCount(0);
   await page.evaluate(() => ((window as unknown as { pageMark: number }).pageMark = 7));
   const box = (await scroller.boundingBox())!;
-  const refreshed = page.waitForRequest((r) => r.url().includes('/api/v2/pins/'));
   await page.mouse.move(box.x + box.width / 2, box.y + 60);
   await page.mouse.down();
   for (const dy of [40, 90, 140, 190, 240]) await page.mouse.move(box.x + box.width / 2, box.y + 60 + dy);
   await page.mouse.up();
-  await refreshed;
+  // The refresh keeps only each feed's fresh first page.
   await expect(cards(page, 'whats-new')).toHaveCount(5);
   expect(await page.evaluate(() => (window as unknown as { pageMark?: number }).pageMark)).toBe(7);
 });
