@@ -67,7 +67,7 @@ const mapTitle = 'نقشه سنسورهای موتور';
 
 const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
-const bodyFontSize = (page: Page) => top(page).locator('[data-html-view] p').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+const bodyFontSize = (page: Page) => top(page).locator('[data-html-view] [data-builder="p"]').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
 
 /** From the home tab into the first machine category, and a search inside it. */
 async function searchInFirstCategory(page: Page, text: string) {

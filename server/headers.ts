@@ -17,7 +17,8 @@ export const APP_CONTENT_SECURITY_POLICY: Record<string, string[]> = {
   'connect-src': ["'self'", 'https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'],
   'worker-src': ["'self'"],
   'manifest-src': ["'self'"],
-  'frame-src': ["'self'"],
+  // The two outside video services' players (the build's default video hosts).
+  'frame-src': ["'self'", 'https://www.youtube-nocookie.com', 'https://www.aparat.com'],
   'object-src': ["'none'"],
   'base-uri': ["'self'"],
   'form-action': ["'self'"],

@@ -9,6 +9,7 @@ import type {
   IssueDetailsRoute,
   MapDetailsRoute,
   OtpRoute,
+  PdfViewerRoute,
   StepDetailsRoute,
   VideoPlayerRoute,
 } from './app_routes';
@@ -50,6 +51,13 @@ export const appPages: Record<string, PageLoader> = {
   CategoryDetailsRoute: async () => {
     const m = await import('../../views/category/category_details_screen');
     return (route) => createElement(m.CategoryDetailsScreen, { args: (route as CategoryDetailsRoute).args });
+  },
+  PdfViewerRoute: async () => {
+    const m = await import('../../views/utility/pdf_viewer_screen');
+    return (route) => {
+      const { url, filePath, title, sourceType } = (route as PdfViewerRoute).args;
+      return createElement(m.PdfViewerScreen, { url, filePath, title, sourceType });
+    };
   },
   ArticleDetailsRoute: async () => {
     const m = await import('../../views/diagnostics/screens/article_details_screen');
