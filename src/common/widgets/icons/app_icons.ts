@@ -19,7 +19,6 @@ export { default as KeyboardArrowUpIcon } from '@mui/icons-material/KeyboardArro
 export { default as KeyboardArrowDownIcon } from '@mui/icons-material/KeyboardArrowDown';
 export { default as RefreshIcon } from '@mui/icons-material/Refresh';
 export { default as HomeIcon } from '@mui/icons-material/HomeRounded';
-export { default as RefreshIcon } from '@mui/icons-material/RefreshRounded';
 export { default as HistoryIcon } from '@mui/icons-material/HistoryRounded';
 export { default as FolderIcon } from '@mui/icons-material/FolderRounded';
 export { default as SearchOffIcon } from '@mui/icons-material/SearchOffRounded';
