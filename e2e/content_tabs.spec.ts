@@ -47,13 +47,16 @@ test('articles tab: pins and both feeds, "Show more", a card and back to the sam
   // A mouse pull from the top refreshes the feeds without reloading the page.
   await scroller.evaluate((el) => (el.scrollTop = 0));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
-  // While the route change's view transition runs, its overlay takes the pointer.
-  await expect(page.locator('html.route-transition')).toHaveCount(0);
+  // While a view transition runs, its overlay takes the pointer: wait until the title row is hit again.
+  await expect
+    .poll(() => scroller.evaluate((el) => el.contains(document.elementFromPoint(el.getBoundingClientRect().width / 2, 20))))
+    .toBe(true);
   await page.evaluate(() => ((window as unknown as { pageMark: number }).pageMark = 7));
   const box = (await scroller.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 60);
+  // From the title row, clear of the search field.
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
-  for (const dy of [40, 90, 140, 190, 240]) await page.mouse.move(box.x + box.width / 2, box.y + 60 + dy);
+  for (const dy of [40, 90, 140, 190, 240]) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
   await page.mouse.up();
   // The refresh keeps only each feed's fresh first page.
   await expect(cards(page, 'whats-new')).toHaveCount(5);

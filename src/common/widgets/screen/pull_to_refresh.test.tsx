@@ -83,3 +83,19 @@ describe('PullToRefresh release', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('PullToRefresh in a field', () => {
+  it('a mouse drag that starts in a text field selects text and does not refresh', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    renderInApp(
+      <PullToRefresh onRefresh={onRefresh}>
+        <input aria-label="field" />
+      </PullToRefresh>,
+    );
+    fireEvent.mouseDown(screen.getByRole('textbox', { name: 'field' }), { clientY: 10, button: 0 });
+    fireEvent.mouseMove(window, { clientY: 300 });
+    fireEvent.mouseUp(window);
+    await act(async () => undefined);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

@@ -85,7 +85,9 @@ export function PullToRefresh({ onRefresh, children, 'aria-label': label }: Pull
       if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
     };
     const mouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientY);
+      // A mouse drag from a field selects its text (and may scroll the list to follow), so no pull starts there.
+      const editable = e.target instanceof Element && e.target.closest('input, textarea, [contenteditable="true"]');
+      if (e.button === 0 && !editable) begin(e.clientY);
     };
     const mouseMove = (e: MouseEvent) => {
       if (move(e.clientY)) e.preventDefault();
