@@ -1,19 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './sign_in_helpers';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { accountByApi, freshNumber, signIn } from './sign_in_helpers';
 
-const demoAccounts = {
-  U2: { phone: '09123456780', password: 'Demo1234', firstName: 'مریم' },
-  A1: { phone: '09120000001', password: 'Admin1234', firstName: 'پشتیبانی' },
-};
+/** An account of the test's own (first name "Test"), so no other test reads codes for its number. */
+async function signInFresh(page: Page, request: APIRequestContext, prefix: string) {
+  const phone = freshNumber(prefix);
+  await accountByApi(request, phone, 'Demo1234');
+  await signIn(page, phone, 'Demo1234');
+  return { firstName: 'Test' };
+}
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const articlesTab = (page: Page) => page.locator('[data-screen="main"] [data-stack-index="2"]');
 const cards = (page: Page, feed: string) => articlesTab(page).locator(`[data-testid="feed-${feed}"] [data-card]`);
 const feedScroller = (page: Page) => articlesTab(page).getByTestId('pull-to-refresh');
 
-test('articles tab: pins and both feeds, "Show more", a card and back to the same place, pull-to-refresh', async ({ page }) => {
+test('articles tab: pins and both feeds, "Show more", a card and back to the same place, pull-to-refresh', async ({ page, request }) => {
   test.setTimeout(60_000);
-  await signIn(page, demoAccounts.U2.phone, demoAccounts.U2.password);
+  await signInFresh(page, request, '0935');
   await expect(tab(page, 'مقاله‌ها')).toHaveAttribute('aria-selected', 'true');
   const tabView = articlesTab(page);
   await expect(tabView.locator('[data-page-index]').first()).toBeVisible();
@@ -84,10 +87,9 @@ async function searchInFirstCategory(page: Page, text: string) {
   return category;
 }
 
-test('home tab: the greeting, a category and its search, and an issue\'s troubleshooting flow from there', async ({ page }) => {
+test('home tab: the greeting, a category and its search, and an issue\'s troubleshooting flow from there', async ({ page, request }) => {
   test.setTimeout(90_000);
-  const who = demoAccounts.A1;
-  await signIn(page, who.phone, who.password);
+  const who = await signInFresh(page, request, '0936');
   await tab(page, 'خانه').tap();
   await expect(page.getByText(`${who.firstName} !`)).toBeVisible();
 

@@ -20,6 +20,8 @@ import { TicketsListFilterController } from '../../controllers/tickets/TicketsLi
 import { LoginController } from '../../controllers/auth/login_controller';
 import { CategoriesController } from '../../controllers/category/CategoriesController';
 import { ArticlesController } from '../../controllers/articles/ArticlesController';
+import { SignUpController } from '../../controllers/auth/signup_controller';
+import { OccupationPromptController } from '../../controllers/account/OccupationPromptController';
 import { SavedController } from '../../controllers/saved/SavedController';
 import { HistoryController } from '../../controllers/history/HistoryController';
 import { AppToast } from '../widgets/overlays/app_toast';
@@ -50,6 +52,8 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(DeepLinkController, new DeepLinkController());
   Get.put(DeviceIdController, new DeviceIdController());
   Get.put(AccountController, new AccountController(database, (text) => AppToast.showInfo(text)));
+  Get.put(OccupationPromptController, new OccupationPromptController());
+  Get.lazyPut(SignUpController, () => new SignUpController());
   Get.put(LangController, new LangController());
   Get.put(ThemeController, new ThemeController());
   Get.put(NavigationController, new NavigationController());
