@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { buildServer } from '../../server/app';
 import { settingsFromEnv } from '../../server/config';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { signIn } from '../sign_in_helpers';
+import { accountByApi, freshNumber, signIn } from '../sign_in_helpers';
 
 const kTarget = 300;
 const port = Number(process.env.BENCH_PORT ?? 4190);
@@ -16,10 +16,12 @@ const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 const dir = mkdtempSync(join(tmpdir(), 'vantoro-feed-bench-'));
 const settings = { ...settingsFromEnv({}), dbPath: join(dir, 'bench.sqlite'), distDir: 'dist', host: '127.0.0.1', devOutbox: true, smsRate: 1000 };
-const app = await buildServer({ settings });
+// Built once to create and seed the database, filled further, then built again: the server keeps
+// counts and pages of the feed in memory once it answers.
+const seeding = await buildServer({ settings });
 
 // The seed holds about 50 feed items; copies of its articles fill the feed up to the target.
-const db = app.ctx.db;
+const db = seeding.ctx.db;
 const columns = (db.prepare('PRAGMA table_info(articles)').all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id' && c !== 'title');
 const seeded = db.prepare('SELECT id FROM articles ORDER BY id').all() as { id: number }[];
 const feedCount = (db.prepare('SELECT COUNT(*) AS n FROM feed_items').get() as { n: number }).n;
@@ -36,6 +38,8 @@ db.transaction(() => {
   }
 })();
 
+await seeding.close();
+const app = await buildServer({ settings });
 await app.listen({ host: '127.0.0.1', port });
 const baseURL = `http://127.0.0.1:${port}`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
@@ -48,9 +52,13 @@ interface Figures {
 }
 
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, baseURL });
+  // The page's own policy forbids evaluating text; the measuring code below is text (see there).
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, baseURL, bypassCSP: true });
   const page = await context.newPage();
-  await signIn(page, '09123456789', 'Demo1234');
+  // An account of its own, with a job, so no occupation prompt covers the tab.
+  const phone = freshNumber();
+  await accountByApi(context.request, phone, 'Demo1234');
+  await signIn(page, phone, 'Demo1234');
   const tab = page.locator('[data-screen="main"] [data-stack-index="2"]');
   const feed = tab.locator('[data-testid="feed-whats-new"]');
   const cards = feed.locator('[data-card]');
@@ -93,7 +101,10 @@ try {
   const grow = await measure(async () => {
     while ((await cards.count()) < kTarget) {
       const before = await cards.count();
-      await feed.getByRole('button', { name: 'نمایش بیشتر' }).click();
+      await feed.getByRole('button', { name: 'نمایش بیشتر' }).click().catch(async (e: unknown) => {
+        await page.screenshot({ path: join(tmpdir(), 'feed-bench-failure.png') });
+        throw e;
+      });
       await page.waitForFunction(`document.querySelectorAll('[data-screen="main"] [data-stack-index="2"] [data-testid="feed-whats-new"] [data-card]').length > ${before}`);
     }
   });
