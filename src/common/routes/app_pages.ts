@@ -98,6 +98,10 @@ export const appPages: Record<string, PageLoader> = {
     const m = await import('../../views/diagnostics/screens/map_details_screen');
     return (route) => createElement(m.MapDetailsScreen, { args: (route as MapDetailsRoute).args });
   },
+  FilterRoute: async () => {
+    const m = await import('../../views/search/filter_screen');
+    return () => createElement(m.FilterScreen);
+  },
   HistoryRoute: async () => {
     const m = await import('../../views/utility/history_screen');
     return () => createElement(m.HistoryScreen);

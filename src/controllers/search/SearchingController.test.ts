@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestCanceler } from '../../common/api/request_canceler';
+import { RequestCanceledError } from '../../common/errors/app_error';
+import { SearchResult } from '../../data/models/search/search_result';
 import type { Database } from '../../common/database/database';
 import { Get } from '../../common/service_locator/service_locator';
 import { HistoryService } from '../../data/file/history_service';
 import type { JsonMap } from '../../data/models/json_fields';
 import { freshDatabase } from '../../test/fakes';
-import { SearchingController, type CategorySource } from './SearchingController';
+import { SearchingController, type CategorySource, type SearchCall } from './SearchingController';
 
 let db: Database;
 
@@ -125,5 +128,122 @@ describe('SearchingController: recent searches', () => {
     c.resetForLogout();
     expect(c.searchHistory).toEqual([]);
     expect(c.suggestionsBox.isOpen).toBe(false);
+  });
+});
+
+describe('SearchingController: search', () => {
+  interface Call {
+    readonly ids: readonly number[];
+    readonly query: string;
+    readonly canceler?: RequestCanceler;
+    answer(results: SearchResult[]): void;
+    fail(error: unknown): void;
+  }
+  let calls: Call[];
+  const searchCall: SearchCall = (ids, _options, query, canceler) =>
+    new Promise((resolve, reject) => {
+      calls.push({ ids, query, canceler, answer: resolve, fail: reject });
+      // A cancelled request ends as the client ends it.
+      const poll = setInterval(() => {
+        if (canceler?.isCanceled) {
+          clearInterval(poll);
+          reject(new RequestCanceledError());
+        }
+      }, 1);
+    });
+  const hit = (id: number, type = 'issue') => SearchResult.fromJson({ id, type, data: { title: `hit ${id}` } });
+  const makeSearching = () => Get.put(SearchingController, new SearchingController(new HistoryService(db), source, searchCall));
+  const flush = () => vi.advanceTimersByTimeAsync(5);
+
+  beforeEach(() => {
+    calls = [];
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('sends one request 500 ms after the last change, for the last text, and records it', async () => {
+    const c = makeSearching();
+    for (const t of ['a', 'ab', 'abc']) {
+      c.updateSearchText(t);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(calls).toEqual([]);
+    expect(c.isSearching).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calls.map((x) => x.query)).toEqual(['abc']);
+    calls[0].answer([hit(1)]);
+    await flush();
+    expect(c.searchResults.map((r) => r.id)).toEqual([1]);
+    expect(c.isSearching).toBe(false);
+    expect(c.searchHistory).toEqual(['abc']);
+  });
+
+  it('cancels the running request when the text changes; its late answer changes nothing', async () => {
+    const c = makeSearching();
+    c.updateSearchText('ab');
+    await vi.advanceTimersByTimeAsync(500);
+    const ab = calls[0];
+    c.updateSearchText('abc');
+    expect(ab.canceler?.isCanceled).toBe(true);
+    ab.answer([hit(7)]);
+    await flush();
+    expect(c.searchResults).toEqual([]);
+    expect(c.isSearching).toBe(true);
+    expect(c.error).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(500);
+    calls[1].answer([hit(8)]);
+    await flush();
+    expect(c.searchResults.map((r) => r.id)).toEqual([8]);
+    expect(c.searchHistory).toEqual(['abc']);
+  });
+
+  it('a submit during the waited search of the same text, then a text change, leaves neither answer nor a recent search', async () => {
+    const c = makeSearching();
+    c.updateSearchText('relay');
+    await vi.advanceTimersByTimeAsync(500);
+    c.search();
+    expect(calls.map((x) => x.query)).toEqual(['relay', 'relay']);
+    c.updateSearchText('relay x');
+    calls[0].answer([hit(1)]);
+    calls[1].answer([hit(2)]);
+    await flush();
+    expect(c.searchResults).toEqual([]);
+    expect(c.searchHistory).toEqual([]);
+    expect(db.get('search_history')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'one character', text: 'a' },
+    { name: 'only spaces', text: '    ' },
+  ])('$name sends nothing and records nothing', async ({ text }) => {
+    const c = makeSearching();
+    c.updateSearchText(text);
+    await vi.advanceTimersByTimeAsync(500);
+    c.search();
+    await flush();
+    expect(calls).toEqual([]);
+    expect(c.isSearching).toBe(false);
+    expect(c.searchResults).toEqual([]);
+    expect(c.searchHistory).toEqual([]);
+  });
+
+  it('sends the selected categories, roots first; a failure shows its error, keeps the results and is not recorded', async () => {
+    const c = makeSearching();
+    await flush();
+    await c.fetchSubcategories(5);
+    c.toggleCategorySelection(51);
+    c.toggleCategorySelection(1);
+    c.updateSearchText('pump');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls[0].ids).toEqual([1, 51]);
+    calls[0].answer([hit(3)]);
+    await flush();
+    c.search();
+    calls[1].fail(new Error('Request failed: 500'));
+    await flush();
+    expect(c.error).toBeInstanceOf(Error);
+    expect(c.isSearching).toBe(false);
+    expect(c.searchResults.map((r) => r.id)).toEqual([3]);
+    expect(c.searchHistory).toEqual(['pump']);
   });
 });

@@ -1,5 +1,10 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
+import { RequestCanceledError } from '../../common/errors/app_error';
+import { RequestCanceler } from '../../common/api/request_canceler';
+import { Debouncer } from '../../common/utils/debounce';
 import { getCategoryDetailsApi, getCategoryListApi } from '../../data/api/category/category';
+import { fetchSearchResultsApi } from '../../data/api/search/search_api';
+import type { SearchResult } from '../../data/models/search/search_result';
 import { HistoryService } from '../../data/file/history_service';
 import { isJsonMap, type JsonMap } from '../../data/models/json_fields';
 import { SearchCategoriesList, SearchCategory } from '../../data/models/search/search_category';
@@ -11,6 +16,13 @@ export interface CategorySource {
   relatedCategories(id: number): Promise<unknown>;
 }
 
+/** How long after the last change of the text the search runs. */
+export const kSearchDebounceMs = 500;
+/** Shorter texts send nothing. */
+export const kSearchMinLength = 2;
+
+export type SearchCall = (categoryIds: readonly number[], filterOptions: readonly string[], query: string, canceler?: RequestCanceler) => Promise<SearchResult[]>;
+
 const backendCategories: CategorySource = {
   rootCategories: () => getCategoryListApi(),
   relatedCategories: async (id) => (await getCategoryDetailsApi(id, false)).related_categories,
@@ -18,25 +30,45 @@ const backendCategories: CategorySource = {
 
 /**
  * The app-wide search state shared by the search tab, the filter screen and the applied-filter chips:
- * the category tree that narrows the search and the recent searches.
+ * the text, the running search and its results, the category tree that narrows it and the recent
+ * searches. Each search has its own canceller and number: only the newest search's answer is shown or
+ * recorded, and a change of the text cancels the one that runs.
  */
 export class SearchingController {
   static readonly serviceName = 'SearchingController';
 
   categories = new SearchCategoriesList();
+  searchText = '';
+  error: unknown = undefined;
+  searchResults: readonly SearchResult[] = [];
+  requestCanceler: RequestCanceler | undefined = undefined;
   isLoadingCategories = false;
+  isSearching = false;
   searchHistory: string[] = [];
   readonly historyService: HistoryService;
   readonly suggestionsBox = new SuggestionsBoxController();
+  private readonly debouncer = new Debouncer(kSearchDebounceMs);
+  /** Raised by every search and every text change; an answer counts only while its number is current. */
+  private searchSeq = 0;
 
   constructor(
     historyService: HistoryService = new HistoryService(),
     private readonly categorySource: CategorySource = backendCategories,
+    private readonly searchCall: SearchCall = fetchSearchResultsApi,
   ) {
     this.historyService = historyService;
-    makeObservable<SearchingController, 'setCategories' | 'reloadSearchHistory'>(this, {
+    makeObservable<SearchingController, 'setCategories' | 'reloadSearchHistory' | 'onTextChanged' | 'finishSearch'>(this, {
       categories: observableRef,
+      searchText: observable,
+      error: observableRef,
+      searchResults: observableRef,
+      isSearching: observable,
       isLoadingCategories: observable,
+      updateSearchText: action,
+      clearSearchResults: action,
+      search: action,
+      onTextChanged: action,
+      finishSearch: action,
       searchHistory: observableShallow,
       setCategories: action,
       reloadSearchHistory: action,
@@ -47,6 +79,76 @@ export class SearchingController {
 
   onInit(): void {
     this.fetchCategories().catch(() => undefined);
+    this.clearSearchResults();
+    this.reloadSearchHistory();
+    // Never disposed: the controller lives as long as the app.
+    reaction(
+      () => this.searchText,
+      () => this.onTextChanged(),
+    );
+  }
+
+  /** Keeps the trimmed text; a change that leaves it as it was is no change. */
+  updateSearchText(text: string): void {
+    this.searchText = text.trim();
+  }
+
+  clearSearchResults(): void {
+    this.searchResults = [];
+  }
+
+  /** Searches now with the current text and filters (submit, Apply, a chip, retry). */
+  search(): void {
+    // A pending wait would only repeat this search.
+    this.debouncer.cancel();
+    this.error = undefined;
+    this.isSearching = true;
+    void this.runSearch();
+  }
+
+  private onTextChanged(): void {
+    this.error = undefined;
+    this.searchSeq += 1;
+    this.requestCanceler?.cancel();
+    this.requestCanceler = new RequestCanceler();
+    this.searchResults = [];
+    this.isSearching = true;
+    this.debouncer.run(() => void this.runSearch());
+  }
+
+  private async runSearch(): Promise<void> {
+    const ids = this.selectedCategoryIds();
+    const text = this.searchText;
+    const seq = (this.searchSeq += 1);
+    if (text.length < kSearchMinLength) {
+      this.finishSearch(seq, { results: [] });
+      return;
+    }
+    // An older search's answer would be dropped anyway, so its connection is closed.
+    this.requestCanceler?.cancel();
+    const canceler = new RequestCanceler();
+    this.requestCanceler = canceler;
+    try {
+      const results = await this.searchCall(ids, [], text, canceler);
+      if (this.finishSearch(seq, { results })) this.recordSearch(text);
+    } catch (e) {
+      if (e instanceof RequestCanceledError) return;
+      this.finishSearch(seq, { error: e });
+    }
+  }
+
+  /** Publishes the outcome of the search numbered `seq` only while it is the newest; answers whether it was. */
+  private finishSearch(seq: number, outcome: { results?: readonly SearchResult[]; error?: unknown }): boolean {
+    if (seq !== this.searchSeq) return false;
+    this.isSearching = false;
+    if (outcome.results) this.searchResults = outcome.results;
+    else this.error = outcome.error;
+    return true;
+  }
+
+  private recordSearch(text: string): void {
+    if (text.trim() === '') return;
+    this.historyService.saveSearchQuery(text);
     this.reloadSearchHistory();
   }
 

@@ -12,6 +12,9 @@ export const searchTexts = {
   expandCategory: { fa: 'نمایش زیر دسته‌ها', en: 'Show sub-categories' },
   removeFilter: { fa: 'حذف فیلتر', en: 'Remove filter' },
   advertisement: { fa: 'تبلیغ', en: 'Advertisement' },
+  searchHint: { fa: 'جستجو...', en: 'Search...' },
+  recentSearches: { fa: 'جستجوهای اخیر', en: 'Recent searches' },
+  removeRecentSearch: { fa: 'حذف از جستجوهای اخیر', en: 'Remove from recent searches' },
 
   browsingHistory: { fa: 'تاریخچه بازدید', en: 'Browsing History' },
   clearHistory: { fa: 'پاک کردن تاریخچه', en: 'Clear History' },

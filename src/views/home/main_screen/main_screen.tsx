@@ -19,6 +19,7 @@ import { CategoriesController } from '../../../controllers/category/CategoriesCo
 import { ArticleScreen } from '../../articles/article_screen';
 import { CustomNavigationBar } from '../components/custom_navigationbar/custom_navigation_bar';
 import { HomeScreen } from '../home_screen';
+import { SearchScreen } from '../../search/search_screen';
 import { AppLogger } from '../../../common/logger/app_logger';
 import { FcmPushNotificationService } from '../../../data/services/fcm_push_notification_service';
 import { runMainScreenFirstFrame, type MainScreenContext } from './main_screen_first_frame';
@@ -32,7 +33,7 @@ export type MainTabBuilder = () => ReactNode;
  */
 export const kMainTabs: readonly MainTabBuilder[] = [
   () => <HomeScreen accountController={Get.find(AccountController)} />,
-  () => null,
+  () => <SearchScreen />,
   () => <ArticleScreen controller={Get.find(ArticlesController)} />,
   () => null,
 ];
