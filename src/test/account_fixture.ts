@@ -1,5 +1,6 @@
 import { apiBaseUrl } from '../common/api/api_config';
 import type { HttpResponse } from '../common/errors/app_error';
+import { AppToast } from '../common/widgets/overlays/app_toast';
 import { AccountController } from '../controllers/account/AccountController';
 import { FakeServer, freshDatabase, json } from './fakes';
 
@@ -28,7 +29,7 @@ export async function signedInAccount(routes: Routes): Promise<{ controller: Acc
   const db = await freshDatabase();
   await db.save('access_token', 't');
   const server = new FakeServer().install().handle((r) => (routes[r.url] ?? (() => json(404, { detail: 'Not found.' })))());
-  const controller = new AccountController(db);
+  const controller = new AccountController(db, (message) => AppToast.showInfo(message));
   await controller.makeSureUserDataIsReceived();
   return { controller, server };
 }
