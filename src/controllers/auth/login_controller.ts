@@ -4,6 +4,7 @@ import { Languages } from '../../common/languages/languages';
 import { authTexts as t } from '../../common/languages/texts/auth';
 import { MainRoute, OtpRoute } from '../../common/routes/app_routes';
 import { Get } from '../../common/service_locator/service_locator';
+import { clearImageBlobCache } from '../../common/widgets/network/image_blob_cache';
 import { resetAllForLogout } from '../../common/service_locator/reset_for_logout';
 import { ErrorMessageHandler } from '../../common/utils/error_message_handler';
 import { kGlobalContext, kGlobalRouter } from '../../common/utils/global';
@@ -138,12 +139,13 @@ export class LoginController {
     this.setState({ sessionId: '' });
   }
 
-  /** Signs out: wipes both stores and every controller's account data; returns at once. */
+  /** Signs out: wipes both stores, the cached pictures and every controller's account data; returns at once. */
   logout(): void {
     this.isLoggedIn = false;
     this.sessionId = '';
     void SecureStoreService.get().deleteAll();
     void this.database.clear();
+    clearImageBlobCache();
     resetAllForLogout();
   }
 }
