@@ -6,22 +6,12 @@ import { useAppContext } from '../../../common/utils/app_context';
 import { ColorX, useContextX } from '../../../common/utils/extensions';
 import { ScreenUtil } from '../../../common/utils/screen_util';
 import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
-import { AppToast } from '../../../common/widgets/overlays/app_toast';
+import { copyWithToast } from '../../../common/widgets/overlays/copy_with_toast';
 import { AutoSizeText } from '../../../common/widgets/text/auto_size_text';
 import { CopyIcon, RefreshIcon } from '../../../common/widgets/icons/app_icons';
-import { ClipboardService } from '../../../data/services/clipboard_service';
-import { AppLogger } from '../../../common/logger/app_logger';
 
 /** Copies a code and says so; an empty code copies nothing. */
-export async function copyCode(code: string, copiedText: string): Promise<void> {
-  if (!code) return;
-  try {
-    await ClipboardService.get().setText(code);
-  } catch (e) {
-    AppLogger.debug(`Copy failed: ${String(e)}`);
-  }
-  AppToast.showSuccess(copiedText);
-}
+export const copyCode = (code: string, copiedText: string): Promise<void> => copyWithToast(code, copiedText);
 
 export interface CodeCardProps {
   readonly icon: ReactNode;
