@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Database } from '../../../common/database/database';
+import { Database } from '../../../common/database/database';
 import { AppRouter } from '../../../common/routes/app_router';
 import { Get } from '../../../common/service_locator/service_locator';
 import { kGlobalNavigatorKey } from '../../../common/utils/global';
@@ -9,7 +9,7 @@ import { FontSizeController } from '../../../controllers/settings/FontSizeContro
 import { LangController } from '../../../controllers/settings/LangController';
 import { ThemeController } from '../../../controllers/settings/ThemeController';
 import { FontSizeService } from '../../../data/services/FontSizeService';
-import { freshDatabase, reopenDatabase } from '../../../test/fakes';
+import { freshDatabase } from '../../../test/fakes';
 import { Vantoro } from '../../../Vantoro';
 import { SettingsScreen } from './settings_screen';
 
@@ -29,6 +29,13 @@ function renderRoot() {
   return render(<Vantoro />);
 }
 
+/** What a new start would read: the box opened again once its queued writes have landed. */
+async function storedAfterRestart() {
+  await db.save('__flush__', 0);
+  const copy = await Database.create();
+  return { isDarkTheme: copy.get('isDarkTheme'), fontScaleIndex: new FontSizeService(copy).loadFontScaleIndex(), selectedLanguage: copy.get('selectedLanguage') };
+}
+
 beforeEach(async () => {
   db = await freshDatabase();
 });
@@ -45,7 +52,8 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('heading', { name: 'Application Theme' })).toBeInTheDocument();
     expect(container.querySelector('[data-app-ready]')).toHaveAttribute('dir', 'ltr');
     expect(document.documentElement.dir).toBe('ltr');
-    expect([lang.languageCode, db.get('selectedLanguage')]).toEqual(['en', 'en']);
+    expect(lang.languageCode).toBe('en');
+    expect(await storedAfterRestart()).toMatchObject({ selectedLanguage: 'en' });
 
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Language:' }));
     fireEvent.click(screen.getByRole('option', { name: 'فارسی' }));
@@ -67,32 +75,24 @@ describe('SettingsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تاریک' }));
     expect(theme.isDarkMode).toBe(true);
 
-    const again = await reopenDatabase(db);
-    expect(registerSettings(again).theme.isDarkMode).toBe(true);
+    expect(await storedAfterRestart()).toMatchObject({ isDarkTheme: true });
   });
 
-  it('the slider moves and stores the text size by whole steps; reset goes back to 5; both persist', async () => {
+  it('the slider moves and stores the text size by whole steps; reset goes back to 5', async () => {
     const { fontSize } = registerSettings(db);
     renderRoot();
     const slider = await screen.findByRole('slider', { name: 'اندازه فونت' });
     expect(slider).toHaveValue('5');
-    act(() => {
-      fireEvent.keyDown(slider, { key: 'End' });
-    });
-    expect(fontSize.fontScaleIndex).toBe(7);
-    expect(fontSize.fontScale).toBe(1.5);
-    let again = await reopenDatabase(db);
-    expect(registerSettings(again).fontSize.fontScaleIndex).toBe(7);
-
-    renderRoot();
-    const next = (await screen.findAllByRole('slider', { name: 'اندازه فونت' })).at(-1)!;
-    act(() => {
-      fireEvent.keyDown(next, { key: 'Home' });
-    });
-    expect(Get.find(FontSizeController).fontScaleIndex).toBe(0);
-    fireEvent.click(screen.getAllByRole('button', { name: 'بازنشانی به پیش‌فرض' }).at(-1)!);
-    expect(Get.find(FontSizeController).fontScaleIndex).toBe(5);
-    again = await reopenDatabase(again);
-    expect(registerSettings(again).fontSize.fontScaleIndex).toBe(5);
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect([fontSize.fontScaleIndex, fontSize.fontScale]).toEqual([7, 1.5]);
+    expect(await storedAfterRestart()).toMatchObject({ fontScaleIndex: 7 });
+    fireEvent.keyDown(slider, { key: 'Home' });
+    expect([fontSize.fontScaleIndex, fontSize.fontScale]).toEqual([0, 0.7]);
+    fireEvent.keyDown(slider, { key: 'ArrowUp' });
+    expect(fontSize.fontScaleIndex).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'بازنشانی به پیش‌فرض' }));
+    expect(fontSize.fontScaleIndex).toBe(5);
+    expect(slider).toHaveValue('5');
+    expect(await storedAfterRestart()).toMatchObject({ fontScaleIndex: 5 });
   });
 });

@@ -138,7 +138,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           variant="standard"
           disableUnderline
           value={lang.languageCode}
-          inputProps={{ 'aria-labelledby': 'language-label' }}
+          labelId="language-label"
           onChange={(e) => {
             const code = e.target.value;
             if (code) lang.changeLanguage(code as LanguageCode);
