@@ -1,13 +1,63 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const backend = process.env.VANTORO_BACKEND ?? 'http://127.0.0.1:8080';
 
+/**
+ * The page paints the splash's first frame from its own markup; the app's script and styles are asked
+ * for only after that paint, so the first paint never waits for the bundle.
+ */
+function loadAppAfterFirstPaint(): Plugin {
+  return {
+    name: 'load-app-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const scripts: string[] = [];
+        const preloads: string[] = [];
+        const styles: string[] = [];
+        let page = html
+          .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_m, src: string) => (scripts.push(src), ''))
+          .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_m, href: string) => (preloads.push(href), ''))
+          .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_m, href: string) => (styles.push(href), ''));
+        const loader = `<script>
+(function () {
+  var started = false;
+  function add(tag, attrs) {
+    var el = document.createElement(tag);
+    el.crossOrigin = '';
+    for (var k in attrs) el[k] = attrs[k];
+    document.head.appendChild(el);
+  }
+  function start() {
+    if (started) return;
+    started = true;
+    ${JSON.stringify(styles)}.forEach(function (href) { add('link', { rel: 'stylesheet', href: href }); });
+    ${JSON.stringify(preloads)}.forEach(function (href) { add('link', { rel: 'modulepreload', href: href }); });
+    ${JSON.stringify(scripts)}.forEach(function (src) { add('script', { type: 'module', src: src }); });
+  }
+  // After the frame that paints the first frame's picture; a hidden tab, which paints no frames, and a
+  // picture that never loads start on a timer.
+  function afterPaint() { requestAnimationFrame(function () { setTimeout(start, 0); }); }
+  var poster = document.querySelector('.first-frame img');
+  if (!poster || poster.complete) afterPaint();
+  else { poster.addEventListener('load', afterPaint); poster.addEventListener('error', start); }
+  setTimeout(start, 1000);
+})();
+</script>`;
+        page = page.replace('</body>', `${loader}\n  </body>`);
+        return page;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), loadAppAfterFirstPaint()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { codeTitle, expectMainWithItsBar, loginTitle, mainBar } from './sign_in_helpers';
 
 const phone = '09123456789';
 const password = 'Demo1234';
 
-const mainBar = (page: Page) => page.getByRole('tablist');
 const exitDialog = (page: Page) => page.getByRole('alertdialog', { name: 'خروج از برنامه' });
-const loginTitle = (page: Page) => page.getByText('ورود به حساب کاربری');
-const codeTitle = (page: Page) => page.getByRole('heading', { name: 'اعتبارسنجی کد' });
-
-async function expectMainWithItsBar(page: Page) {
-  await expect(mainBar(page)).toBeVisible({ timeout: 15_000 });
-  await expect(mainBar(page).getByRole('tab')).toHaveCount(4);
-  await expect(page).toHaveURL(/\/main-route$/);
-}
 
 test('signed out: splash, intro, login, code from the outbox, main; a reload and back stay on main', async ({ page, request }) => {
   await page.goto('/');

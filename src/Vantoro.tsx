@@ -1,5 +1,4 @@
-import { CacheProvider } from '@emotion/react';
-import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -7,23 +6,22 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AppLocalizationsDelegate } from './common/languages/app_localization_delegate';
 import { Get } from './common/service_locator/service_locator';
-import { darkTheme } from './common/theme/dark_theme';
-import { lightTheme } from './common/theme/light_theme';
-import { AppContextReact } from './common/utils/app_context';
-import { directionCache } from './common/utils/direction_cache';
-import { kGlobalNavigatorKey, type AppContext } from './common/utils/global';
+import { kGlobalNavigatorKey } from './common/utils/global';
 import { ScreenUtil, columnSize } from './common/utils/screen_util';
 import { AppToastOverlay } from './common/widgets/overlays/app_toast';
 import { AppCircularLoading } from './common/widgets/network/app_circular_loading';
+import { AppErrorWidget } from './common/widgets/network/app_error_widget';
 import { LangController } from './controllers/settings/LangController';
 import { ThemeController } from './controllers/settings/ThemeController';
 import { AppNavigatorLogObserver } from './common/logger/app_navigator_log_observer';
 import { AppNavigatorView } from './common/routes/AppNavigatorView';
+import { routeTransitionStyles } from './common/routes/screen_chrome';
 import { AppTrackingRouteObserver } from './controllers/tracking/app_tracking_route_observer';
 import { AppRouter, windowHistory } from './common/routes/app_router';
 import { SplashRoute } from './common/routes/app_routes';
 
 import 'vazir-font/dist/font-face.css';
+import { AppProviders, appLook } from './common/utils/app_providers';
 
 const kThemeTransitionMs = 200;
 
@@ -38,6 +36,13 @@ function ScreenLoading({ routeName }: { routeName: string }) {
 }
 
 const screenLoading = (routeName: string) => <ScreenLoading routeName={routeName} />;
+
+/** A screen whose code did not load: the error view with a retry on the themed background. */
+const screenFailed = (_routeName: string, error: unknown, retry: () => void) => (
+  <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <AppErrorWidget error={error} onRetry={retry} />
+  </div>
+);
 
 /** Follows the window so the design factors track the phone-width column. */
 function useScreenAdapter() {
@@ -85,13 +90,10 @@ export const Vantoro = observer(function Vantoro() {
   useLayoutEffect(() => router.attach(windowHistory(), new SplashRoute()), [router]);
   const lang = Get.find(LangController);
   const dark = useAppliedDarkMode(Get.find(ThemeController));
-  const code = lang.languageCode;
-  const direction = code === 'fa' ? 'rtl' : 'ltr';
-  const languages = AppLocalizationsDelegate.load(code);
   // Built on each render of the root, which happens only when the language, the theme or the column
   // size (read by the themes' scaled sizes) changes.
-  const theme = dark ? darkTheme(direction) : lightTheme(direction);
-  const context: AppContext = { languages, theme };
+  const look = appLook(lang.languageCode, dark);
+  const { direction, theme } = look;
 
   const themeRef = useRef<Theme>(theme);
   useLayoutEffect(() => {
@@ -111,22 +113,14 @@ export const Vantoro = observer(function Vantoro() {
     return () => kGlobalNavigatorKey().attachContext(null);
   }, []);
 
-  useEffect(() => {
-    document.title = 'Vantoro';
-  }, []);
-
   return (
-    <CacheProvider value={directionCache(direction)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles styles={transitionStyles} />
-        <AppContextReact.Provider value={context}>
-          <div className="app-column" dir={direction} data-app-ready="true">
-            <AppNavigatorView router={router} loading={screenLoading} />
-          </div>
-          <AppToastOverlay direction={direction} />
-        </AppContextReact.Provider>
-      </ThemeProvider>
-    </CacheProvider>
+    <AppProviders look={look} baseline>
+      <GlobalStyles styles={transitionStyles} />
+      <GlobalStyles styles={routeTransitionStyles} />
+      <div className="app-column" dir={direction} data-app-ready="true">
+        <AppNavigatorView router={router} loading={screenLoading} failed={screenFailed} />
+      </div>
+      <AppToastOverlay direction={direction} />
+    </AppProviders>
   );
 });

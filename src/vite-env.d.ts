@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_CONTACT_NAME_EN?: string;
   readonly VITE_ABOUT_TECHNICAL_LEAD?: string;
   readonly VITE_ABOUT_TRAINING_LEAD?: string;
+  readonly VITE_HTTP_TIMEOUT_SECONDS?: string;
 }

@@ -1,21 +1,15 @@
 // The app's themed root (direction, theme, view context, navigator) around a router of test pages,
 // started with the real start-up.
-import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppLocalizationsDelegate } from '../../src/common/languages/app_localization_delegate';
 import { AppNavigatorView } from '../../src/common/routes/AppNavigatorView';
 import { type AppRouter, windowHistory } from '../../src/common/routes/app_router';
 import type { PageRouteInfo } from '../../src/common/routes/page_route_info';
 import { initServiceLocator } from '../../src/common/service_locator/init_service_locator';
 import { Get } from '../../src/common/service_locator/service_locator';
-import { darkTheme } from '../../src/common/theme/dark_theme';
-import { lightTheme } from '../../src/common/theme/light_theme';
-import { AppContextReact } from '../../src/common/utils/app_context';
-import { directionCache } from '../../src/common/utils/direction_cache';
-import { kGlobalNavigatorKey, type AppContext } from '../../src/common/utils/global';
+import { AppProviders, appLook } from '../../src/common/utils/app_providers';
+import { kGlobalNavigatorKey } from '../../src/common/utils/global';
 import { LangController } from '../../src/controllers/settings/LangController';
 import { ThemeController } from '../../src/controllers/settings/ThemeController';
 
@@ -30,27 +24,19 @@ export interface HarnessHooks {
 
 export function startHarness(router: AppRouter, initial: () => PageRouteInfo, hooks: HarnessHooks = {}): void {
   const Root = observer(function Root() {
-    const code = Get.find(LangController).languageCode;
-    const direction = code === 'fa' ? 'rtl' : 'ltr';
-    const theme = Get.find(ThemeController).isDarkMode ? darkTheme(direction) : lightTheme(direction);
-    const context: AppContext = { languages: AppLocalizationsDelegate.load(code), theme };
+    const look = appLook(Get.find(LangController).languageCode, Get.find(ThemeController).isDarkMode);
     useLayoutEffect(() => {
       const detach = router.attach(windowHistory(), initial());
       hooks.afterAttach?.();
       return detach;
     }, []);
-    useLayoutEffect(() => kGlobalNavigatorKey().attachContext(context));
+    useLayoutEffect(() => kGlobalNavigatorKey().attachContext(look.context));
     return (
-      <CacheProvider value={directionCache(direction)}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <AppContextReact.Provider value={context}>
-            <div className="app-column" dir={direction} data-app-ready="true">
-              <AppNavigatorView router={router} />
-            </div>
-          </AppContextReact.Provider>
-        </ThemeProvider>
-      </CacheProvider>
+      <AppProviders look={look} baseline>
+        <div className="app-column" dir={look.direction} data-app-ready="true">
+          <AppNavigatorView router={router} />
+        </div>
+      </AppProviders>
     );
   });
   void initServiceLocator()

@@ -1,4 +1,4 @@
-import type { BrowserHistory } from '../common/routes/app_router';
+import type { BrowserHistory } from '../common/routes/history_sync';
 
 /** A browser session history: entries, a current index, and popstate after every traversal. */
 export class FakeHistory implements BrowserHistory {
@@ -72,4 +72,9 @@ export class FakeHistory implements BrowserHistory {
   urls() {
     return this.entries.slice(0, this.index + 1).map((e) => e.url);
   }
+}
+
+/** Lets the router's history work and the fake browser's traversals run out. */
+export async function settleHistory(rounds = 8, ms = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((r) => setTimeout(r, ms));
 }

@@ -1,18 +1,12 @@
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { AppLocalizationsDelegate } from '../common/languages/app_localization_delegate';
 import type { LanguageCode } from '../common/languages/languages';
 import type { PageRouteInfo } from '../common/routes/page_route_info';
 import { RouterContext, type AppRouterApi, type CloseModal, type ModalOptions } from '../common/routes/router_contract';
-import { darkTheme } from '../common/theme/dark_theme';
-import { lightTheme } from '../common/theme/light_theme';
-import { AppContextReact } from '../common/utils/app_context';
-import { directionCache } from '../common/utils/direction_cache';
-import { kGlobalNavigatorKey, type AppContext } from '../common/utils/global';
+import { kGlobalNavigatorKey } from '../common/utils/global';
+import { AppProviders, appLook } from '../common/utils/app_providers';
 
 interface Modal {
   readonly id: number;
@@ -65,7 +59,7 @@ export class FakeRouter implements AppRouterApi {
   replaceAll = async (routes: PageRouteInfo[]) => {
     this.replacedStacks.push(routes);
   };
-  popAndPushAll = async () => undefined;
+  popAndPushAll = async (_routes: PageRouteInfo[]): Promise<void> => undefined;
   pushPath = async () => undefined;
 
   showModal<T>(render: (close: CloseModal<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
@@ -105,25 +99,19 @@ export interface AppRenderOptions {
 
 /** Renders a view as the app's root would: direction, theme, view context, global context and a router. */
 export function renderInApp(ui: ReactElement, options: AppRenderOptions = {}) {
-  const lang = options.lang ?? 'fa';
-  const direction = lang === 'fa' ? 'rtl' : 'ltr';
-  const theme = options.dark ? darkTheme(direction) : lightTheme(direction);
-  const context: AppContext = { languages: AppLocalizationsDelegate.load(lang), theme };
+  const look = appLook(options.lang ?? 'fa', options.dark ?? false);
+  const { direction, context } = look;
   const router = options.router ?? new FakeRouter();
   kGlobalNavigatorKey().attachContext(context);
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <CacheProvider value={directionCache(direction)}>
-      <ThemeProvider theme={theme}>
-        <AppContextReact.Provider value={context}>
-          <RouterContext.Provider value={router}>
-            <div dir={direction}>
-              {children}
-              <ModalLayer router={router} />
-            </div>
-          </RouterContext.Provider>
-        </AppContextReact.Provider>
-      </ThemeProvider>
-    </CacheProvider>
+    <AppProviders look={look}>
+      <RouterContext.Provider value={router}>
+        <div dir={direction}>
+          {children}
+          <ModalLayer router={router} />
+        </div>
+      </RouterContext.Provider>
+    </AppProviders>
   );
   return { ...render(ui, { wrapper: Wrapper }), router, context };
 }

@@ -13,3 +13,14 @@ export function isBackendUrl(url: string): boolean {
     return false;
   }
 }
+
+const kDefaultTimeoutSeconds = 30;
+
+/**
+ * How long a request may wait for its answer's headers (or an upload go without progress) before it is
+ * aborted as timed out: a build setting in seconds, 30 by default.
+ */
+export function httpTimeoutMs(): number {
+  const configured = Number(import.meta.env.VITE_HTTP_TIMEOUT_SECONDS);
+  return (Number.isFinite(configured) && configured > 0 ? configured : kDefaultTimeoutSeconds) * 1000;
+}

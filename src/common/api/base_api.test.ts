@@ -9,6 +9,7 @@ import { ApiFormDataFile } from './api_form_data_file';
 import { convertPageToOffsetHeaders, getApi, maskSecrets, postApi, sendFormDataApi } from './base_api';
 import { RequestCanceler } from './request_canceler';
 import { apiBaseUrl } from './api_config';
+import { AppLogger } from '../logger/app_logger';
 
 const base = apiBaseUrl();
 const refreshUrl = `${base}/api/v1/token/refresh/`;
@@ -72,6 +73,29 @@ describe('getApi on a 401', () => {
     expect(response.statusCode).toBe(401);
     expect(db.get('access_token')).toBe('old');
     expect(secure.data.get('refresh_token')).toBe('r1');
+  });
+});
+
+describe('getApi when the repeat fails', () => {
+  it.each([
+    ['the second refresh fails too: the 401 answer stands', false, 401],
+    ['the second refresh works: the second repeat answers', true, 200],
+  ])('%s', async (_n, secondRefreshWorks, status) => {
+    let refreshes = 0;
+    let calls = 0;
+    server.handle((r) => {
+      if (r.url === refreshUrl) {
+        refreshes += 1;
+        return refreshes === 1 || secondRefreshWorks ? json(200, { access: `new${refreshes}` }) : json(401, {});
+      }
+      calls += 1;
+      if (calls === 1) return json(401, { code: 'token_not_valid' });
+      if (calls === 2) throw new Error('repeat broke');
+      return json(200, { ok: true });
+    });
+    const response = await getApi(`${base}/api/v2/pins/`);
+    expect(response.statusCode).toBe(status);
+    expect(refreshCalls()).toHaveLength(2);
   });
 });
 
@@ -227,6 +251,17 @@ describe('sendFormDataApi', () => {
       ['PATCH', 'Bearer old'],
       ['PATCH', 'Bearer new'],
     ]);
+  });
+
+  it.each([
+    ['a 403 answer', async () => server.handle(() => json(403, { detail: 'forbidden' })), [], { statusCode: 403 }],
+    ['a file that is not in the store', async () => server.handle(() => json(201, {})), [new ApiFormDataFile('gone', 'file', 'a.pdf')], { message: 'File not found: gone' }],
+  ])('logs %s as an error with its address, once', async (_n, arrange, files, failure) => {
+    await arrange();
+    const errors: string[] = [];
+    AppLogger.configure({ sink: { debug: () => undefined, info: (t) => errors.push(t) } });
+    await expect(sendFormDataApi({}, files, 'POST', () => undefined, `${base}/t/`)).rejects.toMatchObject(failure);
+    expect(errors.filter((e) => e.includes(`sendFormDataApi ${base}/t/`))).toHaveLength(1);
   });
 
   it('cancelling a running upload ends it with RequestCanceledError and closes once', async () => {

@@ -16,6 +16,7 @@ import {
 } from '../errors/app_error';
 import { AppLogger } from '../logger/app_logger';
 import { Get } from '../service_locator/service_locator';
+import { isJsonMap } from '../utils/json_map';
 import { apiBaseUrl } from './api_config';
 import type { ApiFormDataFile } from './api_form_data_file';
 import type { RequestCanceler } from './request_canceler';
@@ -29,8 +30,7 @@ export type QueryParams = Record<string, string | string[]>;
 const database = () => Get.find(Database);
 
 export function getAccessToken(): string | undefined {
-  const token = database().get<unknown>(DbKeys.accessToken);
-  return typeof token === 'string' ? token : undefined;
+  return database().read(DbKeys.accessToken);
 }
 
 export async function getRefreshToken(): Promise<string | undefined> {
@@ -68,8 +68,8 @@ async function refreshAccessToken(): Promise<boolean> {
     logResponse('POST', url, response);
     if (response.statusCode !== 200) return false;
     const json: unknown = JSON.parse(response.body);
-    if (!json || typeof json !== 'object' || typeof (json as Record<string, unknown>).access !== 'string') return false;
-    const { access, refresh: next } = json as { access: string; refresh?: unknown };
+    if (!isJsonMap(json) || typeof json.access !== 'string') return false;
+    const { access, refresh: next } = json;
     // The refresh token first: a failed write must not leave a new access token beside a stale refresh token.
     if (typeof next === 'string') await SecureStoreService.get().write(kRefreshTokenKey, next);
     await database().save(DbKeys.accessToken, access);
@@ -100,8 +100,11 @@ function mergeQuery(url: string, queryParams: QueryParams): string {
   return address.toString();
 }
 
-/** Sends on a connection the canceller knows, and maps the failure of sending. */
-async function sendTracked(request: HttpRequest, canceler: RequestCanceler | undefined, errorLabel: string): Promise<HttpResponse> {
+/**
+ * Sends on a connection the canceller knows, and maps the failure of sending. Without an error label the
+ * caller logs the failures that are not transport failures itself.
+ */
+async function sendTracked(request: HttpRequest, canceler: RequestCanceler | undefined, errorLabel: string | undefined): Promise<HttpResponse> {
   if (canceler?.isCanceled) throw new RequestCanceledError();
   const client = HttpClientService.create();
   canceler?.bind(client);
@@ -110,7 +113,7 @@ async function sendTracked(request: HttpRequest, canceler: RequestCanceler | und
   } catch (e) {
     if (canceler?.isCanceled) throw new RequestCanceledError();
     if (e instanceof HttpClientException) throw new PoorNetworkConnectionError(e);
-    AppLogger.error(e, { message: errorLabel });
+    if (errorLabel !== undefined) AppLogger.error(e, { message: errorLabel });
     throw e;
   } finally {
     canceler?.release(client);
@@ -151,15 +154,15 @@ export async function getApi(
   if (response.statusCode === 401) {
     const json = decodeJson(response.body);
     if (json.ok) {
-      const code = json.value && typeof json.value === 'object' && !Array.isArray(json.value) ? (json.value as Record<string, unknown>).code : undefined;
+      const code = isJsonMap(json.value) ? json.value.code : undefined;
       if (code === 'token_not_valid' && (await refreshAccessToken())) {
         try {
           response = await repeat();
         } catch (e) {
           if (e instanceof RequestCanceledError) throw e;
-          // One more refresh and repeat; a second failure reaches the caller.
+          // One more refresh and repeat; a failure of that second repeat reaches the caller. When the
+          // second refresh fails, the 401 answer stands.
           if (await refreshAccessToken()) response = await repeat();
-          else throw e;
         }
       }
     } else if (await refreshAccessToken()) {
@@ -235,7 +238,7 @@ export async function sendFormDataApi(
         onUploadProgress: onProgress,
       },
       requestCanceler,
-      label,
+      undefined,
     );
     logResponse(`${upper} Multipart`, url, response);
     return response;
@@ -248,6 +251,8 @@ export async function sendFormDataApi(
     return response;
   } catch (e) {
     if (requestCanceler?.isCanceled) throw new RequestCanceledError();
+    // The 403 answer, a missing file and the like are logged once here; transport failures are not.
+    if (!(e instanceof PoorNetworkConnectionError || e instanceof RequestCanceledError)) AppLogger.error(e, { message: label });
     throw e;
   }
 }

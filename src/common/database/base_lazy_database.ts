@@ -1,6 +1,7 @@
 import { toJS } from 'mobx';
 import { BoxStoreService, type LazyBox } from '../../data/services/box_store';
-import { MapCaster, type JsonMap } from './map_caster';
+import type { JsonMap } from '../utils/json_map';
+import { MapCaster } from './map_caster';
 
 /** A store over a lazy box: values are read from the device on demand. */
 export class BaseLazyDatabase {

@@ -5,6 +5,7 @@ import { BoxStoreService, createIdbBoxStore } from '../../data/services/box_stor
 import { createWebSecureStore } from '../../data/services/secure_store';
 import { LazyDatabase } from './base_lazy_database';
 import { Database } from './database';
+import { freshDatabase } from '../../test/fakes';
 
 let prefix = '';
 beforeEach(() => {
@@ -95,5 +96,25 @@ describe('secure store', () => {
 
     await store.deleteAll();
     expect(await store.read('refresh_token')).toBeUndefined();
+  });
+});
+
+describe('Database typed reads', () => {
+  it.each([
+    ['access_token', 'tok', 'tok'],
+    ['access_token', 7, undefined],
+    ['isDarkTheme', true, true],
+    ['isDarkTheme', 'true', undefined],
+    ['fontScaleIndex', 3, 3],
+    ['fontScaleIndex', 2.5, undefined],
+    ['user_data_key', { id: 1 }, { id: 1 }],
+    ['user_data_key', [1], undefined],
+    ['savedArticles', [{ id: 1 }], [{ id: 1 }]],
+    ['savedArticles', { id: 1 }, undefined],
+  ] as const)('%s holding %j reads as %j', async (key, stored, read) => {
+    const db = await freshDatabase();
+    await db.save(key, stored);
+    expect(db.read(key)).toEqual(read);
+    expect(db.holds(key)).toBe(true);
   });
 });

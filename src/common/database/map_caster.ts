@@ -1,16 +1,10 @@
 /** Makes every stored map come back as a fresh map with text keys, also when nested in maps or lists. */
-export type JsonMap = Record<string, unknown>;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+import { isJsonMap, type JsonMap } from '../utils/json_map';
 
 export const MapCaster = {
   castMapValues(value: unknown): unknown {
     if (value instanceof Map) return MapCaster._castMap(Object.fromEntries(MapCaster._textKeys(value)));
-    if (isPlainObject(value)) return MapCaster._castMap(value);
+    if (isJsonMap(value)) return MapCaster._castMap(value);
     if (Array.isArray(value)) return MapCaster._castList(value);
     return value;
   },

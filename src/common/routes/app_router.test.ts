@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from '../../test/fake_history';
+import { FakeHistory, settleHistory } from '../../test/fake_history';
 import { AppLogger } from '../logger/app_logger';
 import { AppNavigatorLogObserver } from '../logger/app_navigator_log_observer';
 import type { PageLoader } from './app_pages';
@@ -13,13 +13,7 @@ let history: FakeHistory;
 let router: AppRouter;
 let detach: () => void;
 const tick = () => new Promise((r) => setTimeout(r, 5));
-/** Lets the router's history work and the fake browser's traversals run out. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) {
-    await router.settled();
-    await tick();
-  }
-}
+const settle = () => settleHistory();
 
 function start(initial = new MainRoute()) {
   history = new FakeHistory('/');
@@ -105,6 +99,30 @@ describe('AppRouter stack and history', () => {
     expect(history.left).toBe(false);
     expect(router.stackNames).toEqual(['MainRoute']);
     expect(history.url).toBe('/main-route');
+  });
+
+  it('exit after a reload leaves past the earlier page life without another back press', async () => {
+    history.userAction();
+    void router.push(new SettingsRoute());
+    await settle();
+    detach();
+    // The reload: a new page life starts on the entry the page was on.
+    router = new AppRouter(undefined, pages);
+    detach = router.attach(history, new MainRoute());
+    history.userAction();
+    await settle();
+    const backPresses = vi.fn(() => {
+      router.exitApp();
+      return true;
+    });
+    router.addBackHandler(router.entries[0].id, backPresses);
+    history.back();
+    await settle();
+    await new Promise((r) => setTimeout(r, 120));
+    await settle();
+    expect(history.closed).toBe(true);
+    expect(history.left).toBe(true);
+    expect(backPresses).toHaveBeenCalledTimes(1);
   });
 
   it('replacing the stack leaves no way back to the replaced screens', async () => {

@@ -1,6 +1,6 @@
 /**
- * The app's stack router. The stack is the single truth; the browser's history is rewritten to follow
- * it, and every `popstate` the router did not cause itself counts as exactly one back press.
+ * The app's stack router. The stack is the single truth; the history sync rewrites the browser's history
+ * to follow it and hands over every `popstate` it did not cause itself as exactly one back press.
  */
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
@@ -11,6 +11,9 @@ import { routeFromPath } from './app_routes';
 import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
 import type { PageRouteInfo } from './page_route_info';
 import type { AppRouterApi, CloseModal, ModalOptions } from './router_contract';
+import { HistorySync, type BrowserHistory, type HistoryEntry } from './history_sync';
+
+export { windowHistory, type BrowserHistory } from './history_sync';
 
 /** Answers true when it handled the back press, so the screen stays. */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -33,52 +36,6 @@ export interface ModalEntry {
 
 export type StackEntry = PageEntry | ModalEntry;
 
-/** What the router needs of the browser; tests hand it a fake. */
-export interface BrowserHistory {
-  readonly state: unknown;
-  pushState(state: unknown, url: string): void;
-  replaceState(state: unknown, url: string): void;
-  go(delta: number): void;
-  onPopState(listener: (state: unknown) => void): () => void;
-  /** Calls back once, at the first user action on the page. */
-  onFirstUserAction(listener: () => void): void;
-  /** Leaves the app (closes the window where allowed). */
-  close(): void;
-}
-
-export const windowHistory = (): BrowserHistory => ({
-  get state() {
-    return window.history.state;
-  },
-  pushState: (state, url) => window.history.pushState(state, '', url),
-  replaceState: (state, url) => window.history.replaceState(state, '', url),
-  go: (delta) => window.history.go(delta),
-  onPopState(listener) {
-    const handler = (e: PopStateEvent) => listener(e.state);
-    window.addEventListener('popstate', handler);
-    return () => window.removeEventListener('popstate', handler);
-  },
-  onFirstUserAction(listener) {
-    const events = ['pointerdown', 'keydown', 'touchstart'] as const;
-    const once = () => {
-      events.forEach((e) => window.removeEventListener(e, once, true));
-      listener();
-    };
-    events.forEach((e) => window.addEventListener(e, once, true));
-  },
-  close: () => window.close(),
-});
-
-interface HistoryEntry {
-  readonly key: string;
-  readonly url: string;
-}
-
-interface EntryState {
-  readonly vantoro: { readonly life: string; readonly key: string; readonly index: number };
-}
-
-const GUARD = 'guard';
 let nextId = 0;
 const newId = () => `e${++nextId}`;
 
@@ -90,15 +47,7 @@ export class AppRouter implements AppRouterApi {
 
   entries: StackEntry[] = [];
   private observers: NavigatorObserver[] | undefined;
-  private readonly life = crypto.randomUUID();
-  private history: BrowserHistory | undefined;
-  private hist: HistoryEntry[] = [];
-  private pos = -1;
-  private guardWanted = false;
-  private selfPops = 0;
-  private selfPopDone: (() => void) | undefined;
-  private work: Promise<void> = Promise.resolve();
-  private syncQueued = false;
+  private sync: HistorySync | undefined;
   private readonly loaded = new Map<string, PageBuilder>();
 
   constructor(
@@ -115,16 +64,14 @@ export class AppRouter implements AppRouterApi {
 
   /** Starts following the browser's history with the given first route. */
   attach(history: BrowserHistory, initial: PageRouteInfo): () => void {
-    this.history = history;
+    const sync = new HistorySync(
+      history,
+      () => this.historyTarget(),
+      () => this.maybePop(),
+    );
+    this.sync = sync;
     this.navigatorKey?.attachState(this);
-    // The entry the page was loaded on becomes the first of this page life, whatever it held before.
-    const off = history.onPopState((state) => this.onPopState(state));
-    history.onFirstUserAction(() => {
-      this.guardWanted = true;
-      this.scheduleSync();
-    });
-    this.hist = [{ key: '', url: '' }];
-    this.pos = 0;
+    const stop = sync.start();
     if (this.hasPage(initial)) {
       const entry = this.pageEntry(initial, () => undefined);
       this.setEntries([entry]);
@@ -134,9 +81,9 @@ export class AppRouter implements AppRouterApi {
     }
     this.scheduleSync();
     return () => {
-      off();
+      stop();
       this.navigatorKey?.attachState(null);
-      this.history = undefined;
+      if (this.sync === sync) this.sync = undefined;
     };
   }
 
@@ -305,22 +252,12 @@ export class AppRouter implements AppRouterApi {
     };
   }
 
-  /** Leaves the app: closes the window where allowed, else goes back past this page life. */
+  /**
+   * Leaves the app: closes the window where allowed, else goes back past this page life's entries and
+   * those of earlier page lives.
+   */
   exitApp(): void {
-    const history = this.history;
-    if (!history) return;
-    history.close();
-    setTimeout(() => {
-      if (this.history !== history) return;
-      history.go(-Math.max(1, this.pos + 1));
-      // Still here (nothing to go back to): put the stack's entries back so the next back is caught.
-      setTimeout(() => this.scheduleSync(), 500);
-    }, 50);
-  }
-
-  /** Test hook: resolves once the history has caught up with the stack. */
-  settled(): Promise<void> {
-    return this.work;
+    this.sync?.exitApp();
   }
 
   // ---- internals ------------------------------------------------------------------------------
@@ -359,37 +296,8 @@ export class AppRouter implements AppRouterApi {
     }
   }
 
-  private enqueue(task: () => Promise<void>): Promise<void> {
-    this.work = this.work.then(task).catch((e: unknown) => AppLogger.error(e, { message: 'navigator history' }));
-    return this.work;
-  }
-
   private scheduleSync(): void {
-    if (this.syncQueued) return;
-    this.syncQueued = true;
-    void this.enqueue(async () => {
-      this.syncQueued = false;
-      await this.syncHistory();
-    });
-  }
-
-  private onPopState(state: unknown): void {
-    if (this.selfPops > 0) {
-      this.selfPops -= 1;
-      this.selfPopDone?.();
-      return;
-    }
-    const s = (state as Partial<EntryState> | null)?.vantoro;
-    const landed = s && s.life === this.life ? this.hist.findIndex((h) => h.key === s.key) : -1;
-    this.pos = landed;
-    void this.enqueue(async () => {
-      const handled = await this.maybePop();
-      if (!handled) {
-        this.exitApp();
-        return;
-      }
-      await this.syncHistory();
-    });
+    this.sync?.schedule();
   }
 
   private urlOf(index: number): string {
@@ -400,62 +308,8 @@ export class AppRouter implements AppRouterApi {
     return page ? page.route.path : '/';
   }
 
-  private target(): HistoryEntry[] {
-    const entries = this.entries.map((e, i) => ({ key: e.id, url: this.urlOf(i) }));
-    if (this.guardWanted && entries.length > 0) return [{ key: GUARD, url: entries[0].url }, ...entries];
-    return entries;
-  }
-
-  private write(kind: 'push' | 'replace', entry: HistoryEntry, index: number): void {
-    const state: EntryState = { vantoro: { life: this.life, key: entry.key, index } };
-    if (kind === 'push') {
-      this.history!.pushState(state, entry.url);
-      this.hist = [...this.hist.slice(0, index), entry];
-    } else {
-      this.history!.replaceState(state, entry.url);
-      this.hist = [...this.hist.slice(0, index), entry, ...this.hist.slice(index + 1)];
-    }
-    this.pos = index;
-  }
-
-  private async goBack(steps: number): Promise<void> {
-    if (steps <= 0) return;
-    const history = this.history!;
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        // No popstate came (the page may be hidden): stop waiting for it.
-        this.selfPops = Math.max(0, this.selfPops - 1);
-        this.selfPopDone = undefined;
-        resolve();
-      }, 1000);
-      this.selfPopDone = () => {
-        clearTimeout(timer);
-        this.selfPopDone = undefined;
-        resolve();
-      };
-      this.selfPops += 1;
-      history.go(-steps);
-    });
-    this.pos -= steps;
-  }
-
-  /** Rewrites the browser's history so it holds exactly the stack, the top entry current. */
-  private async syncHistory(): Promise<void> {
-    if (!this.history) return;
-    const target = this.target();
-    if (target.length === 0) return;
-    let p = 0;
-    while (p <= this.pos && p < target.length && this.hist[p].key === target[p].key && this.hist[p].url === target[p].url) p += 1;
-    if (p === this.pos + 1) {
-      for (let i = p; i < target.length; i += 1) this.write('push', target[i], i);
-    } else if (p < target.length) {
-      // The first entry of this page life can always be rewritten in place.
-      const back = Math.max(0, this.pos - p);
-      await this.goBack(back);
-      this.write('replace', target[p], p);
-      for (let i = p + 1; i < target.length; i += 1) this.write('push', target[i], i);
-    } else {
-      await this.goBack(this.pos - (target.length - 1));
-    }
+  /** The history the stack wants: one entry per stack entry, a modal keeping the URL of the page under it. */
+  private historyTarget(): HistoryEntry[] {
+    return this.entries.map((e, i) => ({ key: e.id, url: this.urlOf(i) }));
   }
 }

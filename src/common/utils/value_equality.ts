@@ -1,4 +1,5 @@
 /** Value equality and log text for immutable models and states. */
+import { isJsonMap } from './json_map';
 
 /** An object that decides its own equality (models, paging states). */
 export interface ValueEquatable {
@@ -7,12 +8,6 @@ export interface ValueEquatable {
 
 function hasEquals(value: unknown): value is ValueEquatable {
   return typeof value === 'object' && value !== null && typeof (value as Partial<ValueEquatable>).equals === 'function';
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
 }
 
 /**
@@ -29,7 +24,7 @@ export function deepEquals(a: unknown, b: unknown): boolean {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   }
   if (hasEquals(a)) return a.equals(b);
-  if (isPlainObject(a) && isPlainObject(b)) {
+  if (isJsonMap(a) && isJsonMap(b)) {
     const keys = Object.keys(a);
     if (keys.length !== Object.keys(b).length) return false;
     return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEquals(a[k], b[k]));
@@ -43,7 +38,7 @@ export function logText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(logText).join(', ')}]`;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
-  if (isPlainObject(value)) {
+  if (isJsonMap(value)) {
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${logText(v)}`)
       .join(', ')}}`;
@@ -54,7 +49,7 @@ export function logText(value: unknown): string {
 /** A deep, frozen copy of a decoded JSON value, so a model never shares a mutable map with its caller. */
 export function frozenCopy<T>(value: T): T {
   if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy)) as T;
-  if (isPlainObject(value)) {
+  if (isJsonMap(value)) {
     const copy: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) copy[k] = frozenCopy(v);
     return Object.freeze(copy) as T;
@@ -65,7 +60,7 @@ export function frozenCopy<T>(value: T): T {
 /** A plain, mutable deep copy of a JSON value (for writers: callers may change what they get). */
 export function plainCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(plainCopy) as T;
-  if (isPlainObject(value)) {
+  if (isJsonMap(value)) {
     const copy: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) copy[k] = plainCopy(v);
     return copy as T;

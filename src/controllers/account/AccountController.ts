@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Database, DbKeys } from '../../common/database/database';
-import type { JsonMap } from '../../common/database/map_caster';
+import { isJsonMap, type JsonMap } from '../../common/utils/json_map';
 import { AppLocalizationsDelegate } from '../../common/languages/app_localization_delegate';
 import type { Languages } from '../../common/languages/languages';
 import { accountTexts } from '../../common/languages/texts/account';
@@ -17,15 +17,11 @@ export type InfoNotifier = (message: string) => void;
 /** Used until start-up hands in the app's info toast. */
 const logInfo: InfoNotifier = (message) => AppLogger.debug(`[info] ${message}`);
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A new list of the maps under a key; missing or null is empty, anything else fails the read. */
 function mapList(record: JsonMap, key: string): JsonMap[] {
   const value = record[key];
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value) || !value.every(isMap)) throw new TypeError(`"${key}" is not a list of objects`);
+  if (!Array.isArray(value) || !value.every(isJsonMap)) throw new TypeError(`"${key}" is not a list of objects`);
   return [...value];
 }
 
@@ -130,7 +126,7 @@ export class AccountController {
       if (codes !== null && codes !== undefined && !Array.isArray(codes)) throw new TypeError('"discount_codes" is not a list');
       if (codes && codes.length > 0) {
         const first: unknown = codes[0];
-        if (!isMap(first)) throw new TypeError('The first discount code is not an object');
+        if (!isJsonMap(first)) throw new TypeError('The first discount code is not an object');
         this.setDiscountDetails(first);
         this.setDiscountInvitees(mapList(first, 'users_with_discount'));
       } else {
@@ -162,8 +158,8 @@ export class AccountController {
     this.setLoading(true);
     try {
       if (loadCachedData) {
-        const cached = this.database.get<unknown>(DbKeys.userData);
-        if (isMap(cached)) {
+        const cached = this.database.read(DbKeys.userData);
+        if (cached) {
           this.setProfile(UserProfileModel.fromJson({ ...cached }));
           this.setLoading(false);
         }

@@ -6,10 +6,11 @@ import { OtpRoute, type OtpRouteArgs } from '../../common/routes/app_routes';
 import { Get } from '../../common/service_locator/service_locator';
 import { kGlobalNavigatorKey } from '../../common/utils/global';
 import { toastStore } from '../../common/widgets/overlays/app_toast';
+import { loadAuthorizedImage } from '../../data/services/image_blob_cache';
 import { SecureStoreService } from '../../data/services/secure_store';
 import { FakeServer, freshDatabase, json, memorySecureStore } from '../../test/fakes';
 import { FakeRouter } from '../../test/render';
-import { LoginController } from './login_controller';
+import { LoginController, signedInStartRoute } from './login_controller';
 
 let server: FakeServer;
 let db: Database;
@@ -182,5 +183,38 @@ describe('LoginController.logout', () => {
     expect(c.isLoggedIn).toBe(false);
     await vi.waitFor(() => expect(db.length).toBe(0));
     expect(secure.data.size).toBe(0);
+  });
+
+  it('forgets pictures fetched with the token, so the next user asks the server again', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return { ok: true, status: 200, blob: async () => new Blob(['png']) };
+    });
+    const created = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:x');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    await loadAuthorizedImage('http://localhost/media/a.png', 't1');
+    await loadAuthorizedImage('http://localhost/media/a.png', 't1');
+    expect(fetched).toHaveLength(1);
+    Get.put(LoginController, new LoginController()).logout();
+    await loadAuthorizedImage('http://localhost/media/a.png', 't2');
+    expect(fetched).toHaveLength(2);
+    expect(created).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(revoked).toHaveBeenCalledWith('blob:x'));
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('signedInStartRoute', () => {
+  it.each([
+    ['no sign-in state at all', undefined, 'IntroRoute'],
+    ['signed out', null, 'IntroRoute'],
+    ['a stored access token', 'a', 'MainRoute'],
+  ])('%s goes to %s', async (_n, token, route) => {
+    if (token !== undefined) {
+      if (token !== null) await db.save('access_token', token);
+      Get.put(LoginController, new LoginController()).onInit();
+    }
+    expect(signedInStartRoute().routeName).toBe(route);
   });
 });

@@ -2,21 +2,27 @@ import { action, makeObservable, observable } from 'mobx';
 import { Database, DbKeys } from '../../common/database/database';
 import { Languages } from '../../common/languages/languages';
 import { authTexts as t } from '../../common/languages/texts/auth';
-import { MainRoute, OtpRoute } from '../../common/routes/app_routes';
+import { IntroRoute, MainRoute, OtpRoute } from '../../common/routes/app_routes';
+import type { PageRouteInfo } from '../../common/routes/page_route_info';
 import { Get } from '../../common/service_locator/service_locator';
-import { clearImageBlobCache } from '../../common/widgets/network/image_blob_cache';
 import { resetAllForLogout } from '../../common/service_locator/reset_for_logout';
 import { ErrorMessageHandler } from '../../common/utils/error_message_handler';
 import { kGlobalContext, kGlobalRouter } from '../../common/utils/global';
 import { AppToast } from '../../common/widgets/overlays/app_toast';
 import { loginUserApi, verifyOtpCodeApi } from '../../data/api/auth/login';
 import { resendOtpForLoginUserApi } from '../../data/api/auth/signup';
+import { clearImageBlobCache } from '../../data/services/image_blob_cache';
 import { SecureStoreService } from '../../data/services/secure_store';
 
 const languages = () => Languages.of(kGlobalContext());
 
 /** Texts the app compares are compared without zero-width non-joiners. */
 const plain = (text: string) => text.replace(/\u200c/g, '');
+
+/** Where the app goes after the splash: the main screen when signed in, else the intro (also without a controller). */
+export function signedInStartRoute(): PageRouteInfo {
+  return Get.maybeFind(LoginController)?.isLoggedIn ? new MainRoute() : new IntroRoute();
+}
 
 /** The one holder of the signed-in state, and the password login road. */
 export class LoginController {
@@ -49,10 +55,9 @@ export class LoginController {
   }
 
   checkIsLoggedIn(): void {
-    const session = this.database.get<unknown>(DbKeys.sessionId);
-    this.sessionId = typeof session === 'string' ? session : '';
-    const token = this.database.get<unknown>(DbKeys.accessToken);
-    this.isLoggedIn = token !== undefined && token !== null;
+    this.sessionId = this.database.read(DbKeys.sessionId) ?? '';
+    // A stored token of any value starts the app signed in; it is not checked here.
+    this.isLoggedIn = this.database.holds(DbKeys.accessToken);
   }
 
   setTermsAccepted(value: boolean): void {
@@ -145,6 +150,7 @@ export class LoginController {
     this.sessionId = '';
     void SecureStoreService.get().deleteAll();
     void this.database.clear();
+    // Pictures fetched with this user's token are not shown to the next one.
     clearImageBlobCache();
     resetAllForLogout();
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '../../common/logger/app_logger';
 import { AppRouter } from '../../common/routes/app_router';
-import { MainRoute } from '../../common/routes/app_routes';
+import { MainRoute, routeTable } from '../../common/routes/app_routes';
 import { LanguageFa } from '../../common/languages/language_fa';
 import { GlobalNavigatorKey, kGlobalNavigatorKey } from '../../common/utils/global';
 import { AppLinkService, type AppLinkSource } from '../../data/services/app_link_service';
@@ -9,6 +9,7 @@ import { FakeHistory } from '../../test/fake_history';
 import { DeepLinkController } from './DeeplinkController';
 
 const page = async () => () => null;
+const allPages = Object.fromEntries(routeTable.map((d) => [d.name, page]));
 let router: AppRouter;
 let detach: () => void;
 let emit: (link: string) => void;
@@ -78,14 +79,29 @@ describe('DeepLinkController', () => {
     expect(router.stackNames).toEqual(['MainRoute', 'SettingsRoute', 'SettingsRoute']);
   });
 
+  // Every page of the table is present, so an ignored path is ignored by the controller, not by a missing page.
   it.each([
-    ['no path', 'https://app.example'],
-    ['a shell route', 'https://app.example/main-route'],
-  ])('a link with %s opens nothing', async (_n, link) => {
-    const controller = await controllerWith();
-    controller.markAppReady();
-    emit(link);
+    ['https://app.example', null],
+    ['https://app.example/', null],
+    ['https://app.example/vpn-alert-route', null],
+    ['https://app.example/main-route', null],
+    ['https://app.example/intro-route', null],
+    ['https://app.example/login-route/', null],
+    ['https://app.example/otp-route', null],
+    ['https://app.example/terms-and-conditions-route', null],
+    ['https://app.example/sign-up-route', null],
+    ['https://app.example/password-reset-route?x=1', null],
+    ['https://app.example/history-route', 'HistoryRoute'],
+    ['https://app.example/settings-route', 'SettingsRoute'],
+    ['https://app.example/contact-support-route', 'ContactSupportRoute'],
+  ])('%s opens %s once the app is ready', async (link, opened) => {
+    router = new AppRouter(kGlobalNavigatorKey(), allPages);
+    detach();
+    detach = router.attach(new FakeHistory(), new MainRoute());
+    const controller = await controllerWith(link);
     expect(router.stackNames).toEqual(['MainRoute']);
+    controller.markAppReady();
+    expect(router.stackNames).toEqual(opened ? ['MainRoute', opened] : ['MainRoute']);
   });
 
   it.each([

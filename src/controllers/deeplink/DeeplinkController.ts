@@ -1,9 +1,29 @@
 import { AppLogger } from '../../common/logger/app_logger';
+import {
+  IntroRoute,
+  LoginRoute,
+  MainRoute,
+  OtpRoute,
+  PasswordResetRoute,
+  SignUpRoute,
+  SplashRoute,
+  TermsAndConditionsRoute,
+  VpnAlertRoute,
+  routePath,
+} from '../../common/routes/app_routes';
 import { kGlobalNavigatorKey, kGlobalRouter } from '../../common/utils/global';
 import { AppLinkService } from '../../data/services/app_link_service';
 
-/** The shell's own routes: a link to them would stack a second shell. */
-const shellPaths = new Set(['/', '/vpn-alert-route', '/main-route']);
+/**
+ * Paths never opened as links: the shell's own (a link would stack a second shell) and the signed-out
+ * flow's (a sign-in screen would be pushed over the main screen once the user has signed in; a reload
+ * there starts the flow afresh).
+ */
+export const ignoredLinkPaths: ReadonlySet<string> = new Set(
+  [SplashRoute, VpnAlertRoute, MainRoute, IntroRoute, LoginRoute, OtpRoute, TermsAndConditionsRoute, SignUpRoute, PasswordResetRoute].map((r) =>
+    routePath(r.routeName),
+  ),
+);
 const repeatWindowMs = 2000;
 
 /** Opens app links on the router once the main screen is ready; earlier links are held (the latest wins). */
@@ -65,7 +85,8 @@ export class DeepLinkController {
     } catch {
       return;
     }
-    if (!path || shellPaths.has(path)) return;
+    const clean = path.replace(/\/+$/, '') || '/';
+    if (ignoredLinkPaths.has(clean)) return;
     kGlobalRouter()
       .pushPath(path)
       .catch((e: unknown) => AppLogger.debug(`Could not open deep link path "${path}": ${String(e)}`));

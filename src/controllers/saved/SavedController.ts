@@ -2,7 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { Database, DbKeys } from '../../common/database/database';
 import { AppLogger } from '../../common/logger/app_logger';
 import { Get } from '../../common/service_locator/service_locator';
-import { isPlainObject } from '../../common/utils/value_equality';
+import { isJsonMap } from '../../common/utils/json_map';
 import { formatLocalIsoDateTime } from '../../data/models/iso_date_time';
 import type { JsonMap } from '../../data/models/json_fields';
 
@@ -122,7 +122,7 @@ export class SavedController {
     const out: JsonMap = {};
     for (const [key, value] of Object.entries(data)) {
       if (typeof value === 'string') out[key] = value.replace(/<[^>]+>/g, '');
-      else if (isPlainObject(value)) out[key] = this.cleanHtmlTags(value);
+      else if (isJsonMap(value)) out[key] = this.cleanHtmlTags(value);
       else out[key] = value;
     }
     return out;
@@ -169,10 +169,10 @@ export class SavedController {
       const store = this.kinds[kind];
       const stored = this.database.get<unknown>(store.boxKey);
       const records = new Map<number, JsonMap>();
-      if (isPlainObject(stored)) {
+      if (isJsonMap(stored)) {
         for (const [key, record] of Object.entries(stored)) {
           const id = Number.parseInt(key, 10);
-          if (Number.isInteger(id) && isPlainObject(record)) records.set(id, { ...record });
+          if (Number.isInteger(id) && isJsonMap(record)) records.set(id, { ...record });
         }
       }
       store.records = records;

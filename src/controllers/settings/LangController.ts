@@ -26,7 +26,7 @@ export class LangController {
 
   onInit(): void {
     this.changeLanguage('fa');
-    const stored = this.database.get<string>(DbKeys.selectedLanguage);
+    const stored = this.database.read(DbKeys.selectedLanguage);
     this.setCode(stored === 'fa' ? 'fa' : 'en');
     this.updateLocale(this.languageCode);
   }

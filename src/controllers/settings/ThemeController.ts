@@ -16,7 +16,7 @@ export class ThemeController {
 
   onInit(): void {
     // Anything but a stored boolean (absent, or written by something else) means light.
-    this.isDarkMode = this.database.get<unknown>(DbKeys.isDarkTheme) === true;
+    this.isDarkMode = this.database.read(DbKeys.isDarkTheme) === true;
   }
 
   toggleTheme(): void {

@@ -2,7 +2,8 @@
 import { apiBaseUrl } from '../../common/api/api_config';
 import { getApi } from '../../common/api/base_api';
 import { AppException, parseJson } from '../../common/errors/app_error';
-import { MapCaster, type JsonMap } from '../../common/database/map_caster';
+import { MapCaster } from '../../common/database/map_caster';
+import type { JsonMap } from '../../common/utils/json_map';
 import { UserProfileModel } from '../models/user_profile_model';
 
 function jsonObject(body: string): JsonMap {

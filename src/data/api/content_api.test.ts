@@ -8,7 +8,7 @@ import { HttpClientException, type HttpRequest } from '../services/http_client';
 import { SecureStoreService } from '../services/secure_store';
 import type { Database } from '../../common/database/database';
 import { Article } from '../models/article';
-import { contentCalls, type ContentCall } from './content_call_table';
+import { contentCalls, type ContentCall } from '../../test/content_call_table';
 import { getPopularApi, getWhatsNewApi, markFeedItemSeenApi } from './category/articles';
 
 const base = apiBaseUrl();

@@ -7,7 +7,7 @@ import { freshDatabase, memorySecureStore } from '../../test/fakes';
 import { storeSignedInTokens, useReferenceBackend } from '../../test/reference_backend';
 import { SecureStoreService } from '../services/secure_store';
 import { getWhatsNewApi } from './category/articles';
-import { contentCalls, type ContentCallIds } from './content_call_table';
+import { contentCalls, type ContentCallIds } from '../../test/content_call_table';
 
 let app: Server;
 let ids: ContentCallIds;

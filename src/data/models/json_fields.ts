@@ -2,16 +2,16 @@
  * Field readers of the content models. A required field that is missing, or any field of the wrong type,
  * throws TypeError; a date text that is not ISO 8601 throws FormatError (from the date reader).
  */
-import { isPlainObject } from '../../common/utils/value_equality';
+import { isJsonMap, type JsonMap } from '../../common/utils/json_map';
 import { parseIsoDateTime } from './iso_date_time';
 
-export type JsonMap = Record<string, unknown>;
+export { isJsonMap, type JsonMap };
 
 function typeName(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (isPlainObject(value)) return 'a map';
+  if (isJsonMap(value)) return 'a map';
   return `a ${typeof value}`;
 }
 
@@ -20,10 +20,6 @@ function mistyped(key: string, expected: string, value: unknown): TypeError {
 }
 
 const absent = (value: unknown) => value === undefined || value === null;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return isPlainObject(value);
-}
 
 /** Any JSON number, truncated (3.7 gives 3). */
 export function requiredInt(json: JsonMap, key: string): number {

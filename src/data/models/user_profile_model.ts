@@ -1,6 +1,6 @@
 /** The signed-in user's profile, as the profile call answers it and the box "app" caches it. */
 
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../../common/utils/json_map';
 
 function fieldError(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}": expected ${expected}, got ${JSON.stringify(value)}`);

@@ -14,7 +14,7 @@ export class FontSizeService {
 
   /** The stored index; the default when none (or something that is no index) is stored. */
   loadFontScaleIndex(): number {
-    const stored = this.database.get<unknown>(DbKeys.fontScaleIndex);
+    const stored = this.database.read(DbKeys.fontScaleIndex);
     return isValidIndex(stored) ? stored : kDefaultFontScaleIndex;
   }
 

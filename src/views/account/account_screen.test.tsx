@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../common/service_locator/service_locator';
-import * as imageCache from '../../common/widgets/network/image_blob_cache';
+import * as imageCache from '../../data/services/image_blob_cache';
 import { AccountController } from '../../controllers/account/AccountController';
 import { LoginController } from '../../controllers/auth/login_controller';
 import { SecureStoreService } from '../../data/services/secure_store';
@@ -74,7 +74,7 @@ describe('AccountScreen', () => {
 
   it.each([
     ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('logout-barrier'))],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('confirm-barrier'))],
   ])('%s leaves the user signed in', async (_name, dismiss) => {
     await setUp();
     const logout = vi.fn();

@@ -1,5 +1,5 @@
 import { keyframes } from '@emotion/react';
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Languages } from '../../common/languages/languages';
@@ -10,8 +10,10 @@ import { Get } from '../../common/service_locator/service_locator';
 import { useAppContext } from '../../common/utils/app_context';
 import { ColorX, NumExt, useContextX } from '../../common/utils/extensions';
 import { ScreenUtil } from '../../common/utils/screen_util';
+import { kGlobalContext } from '../../common/utils/global';
+import type { AppColorScheme } from '../../common/theme/theme_data';
 import { AppVersionText } from '../../common/widgets/app_version_text/app_version_text';
-import { AppTextButton } from '../../common/widgets/buttons/app_text_button';
+import { showConfirmDialog } from '../../common/widgets/overlays/app_confirm_dialog';
 import { AppCustomCard } from '../../common/widgets/feature_specific/app_custom_card';
 import { GiftIcon, InfoOutlinedIcon, LogoutIcon, PersonIcon, PrivacyTipIcon, DiscountIcon } from '../../common/widgets/icons/app_icons';
 import { AppCircularLoading } from '../../common/widgets/network/app_circular_loading';
@@ -24,50 +26,18 @@ import { ForwardChevron } from './referral/referral_action_button';
 const zoomIn = keyframes({ from: { transform: 'scale(0)', opacity: 0 }, to: { transform: 'scale(1)', opacity: 1 } });
 const slideIn = keyframes({ from: { transform: 'translateX(50px)', opacity: 0 }, to: { transform: 'translateX(0)', opacity: 1 } });
 
-function LogoutDialog({ close }: { close: (yes: boolean) => void }) {
-  const l = Languages.of(useAppContext());
-  const { colors, appTextTheme } = useContextX();
-  const { w, h, r, sp } = ScreenUtil;
-  return (
-    <div
-      data-testid="logout-barrier"
-      onClick={() => close(false)}
-      style={{ position: 'fixed', inset: 0, zIndex: 1300, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Box
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="logout-title"
-        aria-describedby="logout-content"
-        onClick={(e) => e.stopPropagation()}
-        sx={{ width: `min(${w(320)}px, calc(100% - 48px))`, boxSizing: 'border-box', background: colors.surfaceBright, color: colors.onSurface, borderRadius: `${r(20)}px`, p: `${h(20)}px ${w(20)}px ${h(12)}px` }}
-      >
-        <Box component="h2" id="logout-title" sx={{ m: 0, ...appTextTheme.headlineSmall }}>
-          {l.t(t.logoutTitle)}
-        </Box>
-        {NumExt.hsp(12)}
-        <Box component="p" id="logout-content" sx={{ m: 0, ...appTextTheme.bodyMedium, color: ColorX.withOp(colors.onSurface, 0.8) }}>
-          {l.t(t.logoutContent)}
-        </Box>
-        {NumExt.hsp(16)}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: `${w(8)}px` }}>
-          <AppTextButton label={l.t(t.logoutCancel)} onPressed={() => close(false)} />
-          <Button
-            disableElevation
-            onClick={() => close(true)}
-            sx={{ backgroundColor: ColorX.withOp(colors.error, 0.12), color: colors.error, fontWeight: 700, fontSize: sp(14), borderRadius: `${r(8)}px`, px: `${w(16)}px` }}
-          >
-            {l.t(t.logoutConfirm)}
-          </Button>
-        </Box>
-      </Box>
-    </div>
-  );
-}
-
 /** Asks before signing out; on yes signs out and leaves the intro as the only screen. */
-export async function showLogoutDialog(router: AppRouterApi): Promise<void> {
-  const yes = await router.showModal<boolean>((close) => <LogoutDialog close={close} />, { dismissible: true });
+export async function showLogoutDialog(router: AppRouterApi, colors: AppColorScheme): Promise<void> {
+  const l = Languages.of(kGlobalContext());
+  const yes = await showConfirmDialog(router, {
+    title: l.t(t.logoutTitle),
+    content: l.t(t.logoutContent),
+    cancelLabel: l.t(t.logoutCancel),
+    confirmLabel: l.t(t.logoutConfirm),
+    // The error colour on a light error tint.
+    confirmColor: ColorX.withOp(colors.error, 0.12),
+    confirmTextColor: colors.error,
+  });
   if (!yes) return;
   Get.find(LoginController).logout();
   await router.replaceAll([new IntroRoute()]);
@@ -183,7 +153,7 @@ export function AccountScreen() {
     { icon: <GiftIcon aria-hidden style={style} />, text: l.t(t.yourReferralCode), onTap: () => void router.push(new ReferralRoute()) },
     { icon: <DiscountIcon aria-hidden style={style} />, text: l.t(t.yourDiscountsCode), onTap: () => void router.push(new DiscountsRoute()) },
     { icon: <PrivacyTipIcon aria-hidden style={style} />, text: l.t(t.privacyMenu), onTap: () => void router.push(new PrivacyPolicyRoute()) },
-    { icon: <LogoutIcon aria-hidden style={{ ...style, color: colors.error }} />, text: l.t(t.logoutMenu), onTap: () => void showLogoutDialog(router), danger: true },
+    { icon: <LogoutIcon aria-hidden style={{ ...style, color: colors.error }} />, text: l.t(t.logoutMenu), onTap: () => void showLogoutDialog(router, colors), danger: true },
   ];
 
   return (

@@ -35,17 +35,28 @@ export interface CustomOtpInputFieldProps {
   readonly controller: TextEditingController;
   /** Called with the six characters once the last cell fills, however it was filled. */
   readonly onCompleted: (code: string) => void;
+  /** Each new value moves the focus to the first empty cell (the last cell when all are filled); set at mount too. */
+  readonly focusRequest?: number;
 }
 
-/** Six code cells, always left to right; typing always continues at the first empty cell. */
-export const CustomOtpInputField = observer(function CustomOtpInputField({ controller, onCompleted }: CustomOtpInputFieldProps) {
+/**
+ * Six code cells, always left to right. The focus rests on a filled cell or on the first empty one;
+ * typing into a filled cell replaces its digit and moves on, and Backspace deletes wherever the focus is.
+ */
+export const CustomOtpInputField = observer(function CustomOtpInputField({ controller, onCompleted, focusRequest = 0 }: CustomOtpInputFieldProps) {
   const { colors } = useContextX();
   const languages = Languages.of(useAppContext());
   const cells = useRef<(HTMLInputElement | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
   const latest = useRef(onCompleted);
+  // Set while a digit inside a full field is replaced: that edit is not the code's completion.
+  const replacingInside = useRef(false);
   useEffect(() => {
     latest.current = onCompleted;
+  });
+  const complete = useRef((code: string) => {
+    latest.current(code);
+    if (cells.current.some((c) => c === document.activeElement)) (document.activeElement as HTMLElement).blur();
   });
 
   // Completion follows the text, so a code set from outside (the SMS) completes the field too.
@@ -54,21 +65,27 @@ export const CustomOtpInputField = observer(function CustomOtpInputField({ contr
       reaction(
         () => controller.text,
         (text) => {
-          if (text.length !== kOtpLength) return;
-          latest.current(text);
-          if (cells.current.some((c) => c === document.activeElement)) (document.activeElement as HTMLElement).blur();
+          const inside = replacingInside.current;
+          replacingInside.current = false;
+          if (text.length === kOtpLength && !inside) complete.current(text);
         },
       ),
     [controller],
   );
 
   const text = controller.text;
-  const active = Math.min(text.length, kOtpLength - 1);
+  const firstEmpty = Math.min(text.length, kOtpLength - 1);
+  const focusCell = (index: number) => cells.current[Math.min(index, kOtpLength - 1)]?.focus();
 
-  // Keep the caret on the first empty cell while the field has focus.
+  // On open and on each request (a failed check): the first empty cell.
   useEffect(() => {
-    if (focused !== null && focused !== active) cells.current[active]?.focus();
-  }, [focused, active]);
+    cells.current[Math.min(controller.text.length, kOtpLength - 1)]?.focus();
+  }, [focusRequest, controller]);
+
+  // An empty cell past the first empty one hands the focus back to it.
+  useEffect(() => {
+    if (focused !== null && focused > firstEmpty) cells.current[firstEmpty]?.focus();
+  }, [focused, firstEmpty]);
 
   const write = (next: string) => {
     const code = next.slice(0, kOtpLength);
@@ -77,15 +94,39 @@ export const CustomOtpInputField = observer(function CustomOtpInputField({ contr
     controller.setText(code);
   };
 
+  const deleteAt = (index: number) => write(text.slice(0, index) + text.slice(index + 1));
+
   const onChange = (index: number, value: string) => {
-    if (index < text.length) {
-      // Only a full field's last cell is ever focused while filled: an emptied cell is a deletion.
-      if (value === '') write(text.slice(0, index));
-      return;
-    }
     const digits = onlyDigits(value);
     // A whole code arriving at once (the browser's one-time-code autofill) replaces what was there.
-    write(digits.length >= kOtpLength ? digits : text.slice(0, index) + digits);
+    if (digits.length >= kOtpLength) {
+      write(digits);
+      return;
+    }
+    if (index < text.length) {
+      if (value === '') {
+        deleteAt(index);
+        return;
+      }
+      // The cell held one digit; the typed one is what is left besides it.
+      const typed = digits.replace(text[index], '').slice(-1);
+      if (typed === '') return;
+      const next = text.slice(0, index) + typed + text.slice(index + 1);
+      const isLast = index === kOtpLength - 1;
+      if (isLast && next === text) {
+        // The same last digit typed again over a full field: the user means to check this code again.
+        complete.current(next);
+        return;
+      }
+      replacingInside.current = next !== text && next.length === kOtpLength && !isLast;
+      write(next);
+      if (!isLast) focusCell(index + 1);
+      return;
+    }
+    if (digits === '') return;
+    const next = (text.slice(0, index) + digits).slice(0, kOtpLength);
+    write(next);
+    if (next.length < kOtpLength) focusCell(next.length);
   };
 
   const onPaste = (index: number, e: ClipboardEvent<HTMLInputElement>) => {
@@ -93,14 +134,16 @@ export const CustomOtpInputField = observer(function CustomOtpInputField({ contr
     const pasted = asciiDigits(e.clipboardData.getData('text'));
     const code = oneTimeCodeIn(pasted) || onlyDigits(pasted);
     if (code === '') return;
-    write(code.length >= kOtpLength ? code : text.slice(0, Math.min(index, text.length)) + code);
+    const next = code.length >= kOtpLength ? code : text.slice(0, Math.min(index, text.length)) + code;
+    write(next);
+    if (next.length < kOtpLength) focusCell(next.length);
   };
 
   const onKeyDown = (index: number, e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Backspace' && index >= text.length && index > 0) {
-      e.preventDefault();
-      write(text.slice(0, index - 1));
-    }
+    if (e.key !== 'Backspace') return;
+    e.preventDefault();
+    if (index < text.length) deleteAt(index);
+    else if (text.length > 0) write(text.slice(0, -1));
   };
 
   const { w, h, sp } = ScreenUtil;

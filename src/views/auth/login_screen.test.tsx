@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../common/service_locator/service_locator';
@@ -32,9 +32,10 @@ function open(lang: 'fa' | 'en' = 'en', router = new FakeRouter()) {
   };
 }
 
+/** Set as one change, not typed key by key: the machine may be busy. */
 async function fill(phone: string, password: string) {
-  if (phone) await userEvent.type(screen.getByLabelText('Phone Number'), phone);
-  if (password) await userEvent.type(screen.getByLabelText('Password'), password);
+  if (phone) fireEvent.change(screen.getByLabelText('Phone Number'), { target: { value: phone } });
+  if (password) fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
 }
 
 describe('LoginScreen terms', () => {
@@ -118,6 +119,36 @@ describe('LoginScreen form', () => {
     expect(phone()).toHaveAttribute('placeholder', '09121234567');
     await userEvent.type(phone(), '0912{Enter}');
     expect(password()).toHaveFocus();
+  });
+});
+
+describe('LoginScreen as a form', () => {
+  it('is a form whose fields password managers and autofill recognise', () => {
+    const { phone, password, loginButton } = open();
+    const form = screen.getByRole('form', { name: 'ورود به حساب کاربری' });
+    expect(form).toContainElement(phone());
+    expect(phone()).toHaveAttribute('autocomplete', 'username');
+    expect(password()).toHaveAttribute('autocomplete', 'current-password');
+    expect(loginButton()).toHaveAttribute('type', 'submit');
+    // The other buttons of the form never submit it.
+    for (const b of screen.getAllByRole('button').filter((x) => x !== loginButton())) expect(b).not.toHaveAttribute('type', 'submit');
+  });
+
+  it.each([
+    ['submits once with the terms ticked', true, 1],
+    ['does nothing while the button is disabled', false, 0],
+  ])('Enter in the password field %s', async (_n, ticked, calls) => {
+    const { terms, password } = open();
+    if (ticked) await userEvent.click(terms());
+    await fill('09123456789', 'Demo1234');
+    const submitted = vi.fn((e: Event) => e.defaultPrevented);
+    window.addEventListener('submit', submitted);
+    await userEvent.type(password(), '{Enter}');
+    window.removeEventListener('submit', submitted);
+    expect(login).toHaveBeenCalledTimes(calls);
+    if (calls) expect(login).toHaveBeenCalledWith('09123456789', 'Demo1234');
+    // The page is never reloaded by the form.
+    for (const r of submitted.mock.results) expect(r.value).toBe(true);
   });
 });
 

@@ -39,6 +39,7 @@ const LoginButton = observer(function LoginButton({ controller, onPressed }: { c
       isLoading={controller.isLoading}
       width={controller.isLoading ? ScreenUtil.r(50) : '100%'}
       onPressed={onPressed}
+      type="submit"
     />
   );
 });
@@ -80,7 +81,15 @@ export function LoginScreen() {
     <AppBaseScreen
       floatingActionButton={<AuthSupportFabButton delay={kSupportDelayMs} autoExpand />}
       body={
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: `${w(20)}px`, pb: `${h(100)}px` }}>
+        // A real form: the keyboard's Go key submits it (through the enabled submit button), and password
+        // managers recognise the number and password fields.
+        <Box
+          component="form"
+          noValidate
+          aria-label={languages.t(t.loginTitle)}
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: `${w(20)}px`, pb: `${h(100)}px` }}
+        >
           {NumExt.hsp(20)}
           <AnimatedCarIcon logo="assets/png/cars/3.png" logo2="assets/png/cars/3_blue.png" width={NumX.max(w(220))} />
           {NumExt.hsp(16)}
@@ -99,7 +108,7 @@ export function LoginScreen() {
             startIcon={<PhoneIcon sx={iconSx} />}
             type="tel"
             inputMode="tel"
-            autoComplete="tel"
+            autoComplete="username"
             enterKeyHint="next"
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
@@ -120,6 +129,7 @@ export function LoginScreen() {
             startIcon={<LockIcon sx={iconSx} />}
             type={obscure ? 'password' : 'text'}
             autoComplete="current-password"
+            enterKeyHint="go"
             inputRef={passwordInput}
             endAdornment={
               <IconButton

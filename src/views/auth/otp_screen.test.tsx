@@ -52,7 +52,7 @@ describe('OtpScreen code field', () => {
     ['pasted from a message', async () => userEvent.paste('Your code: 654321.'), '654321'],
     ['pasted over two typed digits', async () => (await userEvent.keyboard('98'), userEvent.paste('112233')), '112233'],
   ])('a code %s checks itself once, without the button', async (_how, enter, code) => {
-    const { cells, onVerify } = open();
+    const { cells, onVerify } = open(vi.fn(() => new Promise<void>(() => undefined)));
     await userEvent.click(cells()[0]);
     await enter();
     expect(codeOf(cells())).toBe(code);
@@ -71,6 +71,46 @@ describe('OtpScreen code field', () => {
     expect(codeOf(cells())).toBe('1');
     await userEvent.click(screen.getByRole('button', { name: 'Verify OTP' }));
     expect(onVerify).not.toHaveBeenCalled();
+  });
+});
+
+describe('OtpScreen retyping', () => {
+  const focusedCell = (cells: HTMLElement[]) => cells.findIndex((c) => c === document.activeElement);
+
+  it('the first cell has the focus when the screen opens', () => {
+    const { cells } = open();
+    expect(focusedCell(cells())).toBe(0);
+  });
+
+  // Each case starts from a wrong code: its check fails and the screen stays.
+  it.each([
+    ['typed over from the first cell', '111111', 0, async () => userEvent.keyboard('234567'), '234567', -1, ['234567']],
+    ['typed over with only its first digit different', '123456', 0, async () => userEvent.keyboard('923456'), '923456', -1, ['923456']],
+    ['one digit typed over in the middle', '123456', 2, async () => userEvent.keyboard('9'), '129456', 3, []],
+    ['deleted with Backspace from the focus the failed check gave', '123456', null, async () => userEvent.keyboard('{Backspace}{Backspace}'), '1234', 4, []],
+    ['Backspace on a filled cell in the middle', '123456', 1, async () => userEvent.keyboard('{Backspace}'), '13456', 1, []],
+    ['then retyped after Backspace', '123456', null, async () => userEvent.keyboard('{Backspace}7'), '123457', -1, ['123457']],
+    ['pasted over', '123456', 3, async () => userEvent.paste('654321'), '654321', -1, ['654321']],
+  ])('a wrong code %s', async (_how, wrong, tap, edit, code, focus, checks) => {
+    const onVerify = vi.fn(async () => undefined);
+    const { cells } = open(onVerify);
+    await userEvent.paste(wrong);
+    expect(onVerify).toHaveBeenCalledWith(wrong);
+    // The failed check hands the focus back to the field: all cells are filled, so the last one.
+    await vi.waitFor(() => expect(focusedCell(cells())).toBe(5));
+    onVerify.mockClear();
+    if (tap !== null) await userEvent.click(cells()[tap]);
+    await edit();
+    expect(codeOf(cells())).toBe(code);
+    expect(onVerify.mock.calls.map((c) => (c as unknown[])[0])).toEqual(checks);
+    if (focus >= 0) expect(focusedCell(cells())).toBe(focus);
+  });
+
+  it('a tap on an empty cell past the first empty one lands on the first empty one', async () => {
+    const { cells } = open();
+    await userEvent.keyboard('12');
+    await userEvent.click(cells()[5]);
+    expect(focusedCell(cells())).toBe(2);
   });
 });
 

@@ -33,6 +33,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
   const [isVerifying, setVerifying] = useState(false);
   const [isCounting, setCounting] = useState(true);
   const [secondsLeft, setSecondsLeft] = useState(kResendWaitSeconds);
+  const [focusRequest, setFocusRequest] = useState(0);
   const shown = useRef(false);
   const countdown = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const smsWait = useRef<AbortController | undefined>(undefined);
@@ -89,7 +90,11 @@ export function OtpScreen({ args }: OtpScreenProps) {
       // The callback reports its own failures; one that throws must not leave the button spinning.
       AppLogger.error(e, { message: 'code check' });
     } finally {
-      if (shown.current) setVerifying(false);
+      // Still shown: the check failed (a good code replaces the stack), so the code can be typed again.
+      if (shown.current) {
+        setVerifying(false);
+        setFocusRequest((n) => n + 1);
+      }
     }
   };
 
@@ -135,7 +140,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
             )}
           </Box>
           {NumExt.hsp(32)}
-          <CustomOtpInputField controller={controller} onCompleted={() => void handleVerify()} />
+          <CustomOtpInputField controller={controller} focusRequest={focusRequest} onCompleted={() => void handleVerify()} />
           {NumExt.hsp(32)}
           <AppGradientButton
             label={languages.t(t.verifyOtp)}

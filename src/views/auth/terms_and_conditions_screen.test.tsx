@@ -38,8 +38,10 @@ describe('TermsAndConditionsScreen', () => {
       </InLanguage>,
     );
     expect(screen.getByRole('heading', { name: 'شرایط استفاده و حریم خصوصی' })).toBeInTheDocument();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeInTheDocument();
     expect(await screen.findByText('شرایط فارسی')).toBeInTheDocument();
+    // The scrolling text is reachable by keyboard.
+    expect(screen.getByRole('region', { name: 'شرایط استفاده و حریم خصوصی' })).toHaveAttribute('tabindex', '0');
 
     rerender(
       <InLanguage lang="en">

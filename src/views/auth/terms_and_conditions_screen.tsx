@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import DOMPurify from 'dompurify';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppException } from '../../common/errors/app_error';
+import { readPackagedAsset } from '../../data/services/asset_service';
 import { AppLogger } from '../../common/logger/app_logger';
 import { Languages } from '../../common/languages/languages';
 import { authScreenTexts as t } from '../../common/languages/texts/auth_screens';
@@ -25,7 +25,7 @@ export function TermsAndConditionsScreen() {
       appBar={<CustomAppBar title={languages.t(t.termsTitle)} titleStyle={{ fontSize: ScreenUtil.sp(16) }} />}
       body={
         <Box sx={{ p: '16px', boxSizing: 'border-box', height: '100%' }}>
-          <TermsHtmlBody assetPath={page} />
+          <TermsHtmlBody assetPath={page} title={languages.t(t.termsTitle)} />
         </Box>
       }
     />
@@ -34,13 +34,7 @@ export function TermsAndConditionsScreen() {
 
 type Loaded = { readonly path: string; readonly html: string } | { readonly path: string; readonly error: unknown };
 
-async function readAsset(path: string): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!response.ok) throw new AppException(`Could not read ${path} (${response.status}).`);
-  return response.text();
-}
-
-function TermsHtmlBody({ assetPath }: { assetPath: string }) {
+function TermsHtmlBody({ assetPath, title }: { assetPath: string; title: string }) {
   const { colors } = useContextX();
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
@@ -48,7 +42,7 @@ function TermsHtmlBody({ assetPath }: { assetPath: string }) {
 
   useEffect(() => {
     let shown = true;
-    readAsset(assetPath).then(
+    readPackagedAsset(assetPath).then(
       (html) => shown && setLoaded({ path: assetPath, html }),
       (error: unknown) => {
         AppLogger.error(error, { message: `reading ${assetPath}` });
@@ -76,6 +70,10 @@ function TermsHtmlBody({ assetPath }: { assetPath: string }) {
     <Box
       ref={container}
       data-testid="terms-html"
+      // The scrolling text can be reached and scrolled with the keyboard.
+      tabIndex={0}
+      role="region"
+      aria-label={title}
       sx={{
         overflowY: 'auto',
         height: '100%',

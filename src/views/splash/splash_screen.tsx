@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { IntroRoute, MainRoute, VpnAlertRoute } from '../../common/routes/app_routes';
+import { VpnAlertRoute } from '../../common/routes/app_routes';
 import { useRouter } from '../../common/routes/router_contract';
-import { Get } from '../../common/service_locator/service_locator';
-import { LoginController } from '../../controllers/auth/login_controller';
+import { signedInStartRoute } from '../../controllers/auth/login_controller';
 import { VpnService } from '../../data/services/vpn_service';
+import { useSystemBarColor } from '../../common/routes/screen_chrome';
 
 export const kIntroVideoSrc = `${import.meta.env.BASE_URL}assets/video/intro.mp4`;
+/** The video's first frame: also painted by the page itself before any script runs. */
+export const kIntroPosterSrc = `${import.meta.env.BASE_URL}assets/video/intro_poster.webp`;
 /** A video that has not loaded by then is given up on, so the splash never stays black. */
 export const kIntroLoadTimeoutMs = 3000;
 /** Grace past the video's own length for a playback that stalls. */
@@ -35,8 +37,7 @@ export function SplashScreen() {
       const vpnActive = await vpnCheck;
       if (!state.mounted) return;
       if (vpnActive) await router.replace(new VpnAlertRoute());
-      else if (Get.maybeFind(LoginController)?.isLoggedIn) await router.replace(new MainRoute());
-      else await router.replace(new IntroRoute());
+      else await router.replace(signedInStartRoute());
     };
 
     let watchdog = setTimeout(() => void navigate(), kIntroLoadTimeoutMs);
@@ -84,11 +85,14 @@ export function SplashScreen() {
     };
   }, [router, vpnCheck]);
 
+  useSystemBarColor('#000000');
+
   return (
     <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <video
         ref={videoRef}
         src={kIntroVideoSrc}
+        poster={kIntroPosterSrc}
         muted
         playsInline
         preload="auto"

@@ -8,10 +8,9 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Languages } from '../../common/languages/languages';
 import { shellTexts } from '../../common/languages/texts/shell';
-import { IntroRoute, MainRoute, SplashRoute } from '../../common/routes/app_routes';
+import { SplashRoute } from '../../common/routes/app_routes';
 import { useBackHandler } from '../../common/routes/back_handler';
 import { useRouter, type AppRouterApi } from '../../common/routes/router_contract';
-import { Get } from '../../common/service_locator/service_locator';
 import { LinearGradient, kTopLeftToBottomRight } from '../../common/theme/theme_extra';
 import { useAppContext } from '../../common/utils/app_context';
 import { ColorX, NumExt, useContextX } from '../../common/utils/extensions';
@@ -19,7 +18,7 @@ import { ScreenUtil } from '../../common/utils/screen_util';
 import { AppGradientButton } from '../../common/widgets/buttons/app_gradient_button';
 import { AppTextButton } from '../../common/widgets/buttons/app_text_button';
 import { AppBaseScreen } from '../../common/widgets/screen/app_base_screen';
-import { LoginController } from '../../controllers/auth/login_controller';
+import { signedInStartRoute } from '../../controllers/auth/login_controller';
 
 const kWarningOrange = '#FB8C00';
 const kWarningOrangeLight = '#FFB74D';
@@ -39,10 +38,8 @@ const fadeSlideIn = keyframes`
   to { opacity: 1; transform: translateY(0); }
 `;
 
-/** Signed in goes on to the main screen; anyone else (or no sign-in state at all) to the intro. */
 function continueToApp(router: AppRouterApi): void {
-  const signedIn = Get.maybeFind(LoginController)?.isLoggedIn ?? false;
-  void router.replace(signedIn ? new MainRoute() : new IntroRoute());
+  void router.replace(signedInStartRoute());
 }
 
 /** A fresh splash as the only screen: it plays the intro and checks the VPN again. */

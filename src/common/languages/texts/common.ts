@@ -3,6 +3,7 @@ import type { TextPair } from '../languages';
 export const commonTexts = {
   map: { fa: 'نقشه', en: 'Map' },
   retry: { fa: 'تلاش مجدد', en: 'تلاش مجدد' },
+  loading: { fa: 'در حال بارگذاری', en: 'Loading' },
   storeFailedTitle: { fa: 'برنامه باز نشد', en: 'The app could not start' },
   storeFailedBody: {
     fa: 'حافظه‌ی برنامه در این مرورگر در دسترس نیست. اگر در حالت خصوصی هستید از آن خارج شوید و دوباره تلاش کنید.',

@@ -5,7 +5,7 @@
 import { Box } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ScreenUtil } from '../../utils/screen_util';
 import { AppCircularLoading } from '../network/app_circular_loading';
 
@@ -83,14 +83,24 @@ export function AppButtonBase({ props, variant }: { props: AppButtonBaseProps; v
     if (!isLoading) onPressed();
   };
 
+  // A loading button keeps the height it had with its label, so the spinner fits and nothing below moves.
+  const box = useRef<HTMLDivElement>(null);
+  const [labelHeight, setLabelHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (isLoading) return;
+    const measured = box.current?.offsetHeight;
+    if (measured) setLabelHeight(measured);
+  }, [isLoading, label, width, height]);
+
   return (
     <Box
+      ref={box}
       sx={{
         display: 'inline-flex',
         width,
-        height,
+        height: height ?? (isLoading ? labelHeight : undefined),
         transition: 'width 300ms, height 300ms',
-        '& > *': { flex: width !== undefined ? 1 : undefined, height: height !== undefined ? '100%' : undefined },
+        '& > *': { flex: width !== undefined ? 1 : undefined, height: height !== undefined || isLoading ? '100%' : undefined },
       }}
     >
       {variant.buildButton(content, onPress, theme)}

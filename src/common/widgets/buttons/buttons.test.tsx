@@ -33,6 +33,16 @@ describe('buttons', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  it.each(variants)('%s keeps the height it had with its label while loading', (_n, Button) => {
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(52);
+    const { rerender } = renderInApp(<Button label="Send" onPressed={() => undefined} width="100%" />);
+    const outer = () => screen.getByRole('button', { name: 'Send' }).closest('.MuiBox-root:not([data-gradient-box])') as HTMLElement;
+    expect(getComputedStyle(outer()).height).not.toBe('52px');
+    height.mockReturnValue(24);
+    rerender(<Button label="Send" onPressed={() => undefined} width={50} isLoading />);
+    expect(getComputedStyle(outer()).height).toBe('52px');
+  });
+
   it.each([false, true])('a disabled gradient button cannot be tapped and shows the grey fill (loading: %s)', (isLoading) => {
     const onPressed = vi.fn();
     const { container } = renderInApp(<AppGradientButton label="Next" onPressed={onPressed} isDisabled isLoading={isLoading} />);

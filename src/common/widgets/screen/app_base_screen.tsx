@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { LinearGradient } from '../../theme/theme_extra';
+import { useSystemBarColor } from '../../routes/screen_chrome';
 import { useContextX } from '../../utils/extensions';
 
 export interface AppBaseScreenProps {
@@ -20,6 +21,8 @@ export interface AppBaseScreenProps {
 /** The frame of every full screen: the themed background gradient, the bar, the body and a floating button. */
 export function AppBaseScreen({ body, appBar, floatingActionButton, backgroundGradient, padding = 0, safeAreaTop = true }: AppBaseScreenProps) {
   const { colors, themeExtra } = useContextX();
+  // The bar over a screen shows the app bar's colour: the theme's surface, under a transparent status bar.
+  useSystemBarColor(colors.surface);
   const gradient = backgroundGradient ?? themeExtra.pageBackgroundGradient;
   const insetTop = safeAreaTop && !appBar ? 'env(safe-area-inset-top, 0px)' : '0px';
   return (

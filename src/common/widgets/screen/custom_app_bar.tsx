@@ -1,5 +1,7 @@
 import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
+import { useContext } from 'react';
+import { PageVisibleContext, kAppBarTitleTransitionName, useScreenTitle } from '../../routes/screen_chrome';
 import { useContextX } from '../../utils/extensions';
 import { ScreenUtil } from '../../utils/screen_util';
 import { AppBarBackButton } from './app_bar_back_button';
@@ -14,6 +16,9 @@ export interface CustomAppBarProps {
 /** The plain bar: back arrow at the start, the title centred, the actions at the end. */
 export function CustomAppBar({ title, titleStyle, actions }: CustomAppBarProps) {
   const { appTextTheme } = useContextX();
+  useScreenTitle(title);
+  // Only the top screen's title carries the name, so the leaving and the coming titles cross-fade.
+  const visible = useContext(PageVisibleContext);
   return (
     <Box
       component="header"
@@ -33,7 +38,11 @@ export function CustomAppBar({ title, titleStyle, actions }: CustomAppBarProps) 
         <AppBarBackButton />
       </Box>
       {title ? (
-        <Box component="h1" sx={{ m: 0, width: ScreenUtil.w(200), textAlign: 'center', ...appTextTheme.titleLarge, ...titleStyle }}>
+        <Box
+          component="h1"
+          sx={{ m: 0, width: ScreenUtil.w(200), textAlign: 'center', ...appTextTheme.titleLarge, ...titleStyle }}
+          style={{ viewTransitionName: visible ? kAppBarTitleTransitionName : 'none' }}
+        >
           {title}
         </Box>
       ) : (

@@ -17,8 +17,4 @@ export async function postJsonWithoutToken(path: string, body: Record<string, st
   }
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export { HttpClientException };

@@ -1,14 +1,14 @@
 import { apiBaseUrl } from '../../../common/api/api_config';
-import { kRefreshTokenKey } from '../../../common/api/base_api';
+import { kRefreshTokenKey, maskSecrets } from '../../../common/api/base_api';
 import { Database, DbKeys } from '../../../common/database/database';
 import { AppException, type HttpResponse } from '../../../common/errors/app_error';
 import { AppLogger } from '../../../common/logger/app_logger';
 import { Get } from '../../../common/service_locator/service_locator';
 import { deviceIdHeader } from '../../../controllers/device_id/DeviceIdController';
 import { SecureStoreService } from '../../services/secure_store';
-import { isJsonObject, postJsonWithoutToken } from './auth_http';
+import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
+import { postJsonWithoutToken } from './auth_http';
 
-export type JsonMap = Record<string, unknown>;
 
 const loginPath = '/api/v1/login';
 const verifyPath = '/api/v1/verify_otp';
@@ -16,7 +16,8 @@ const verifyPath = '/api/v1/verify_otp';
 export function logAuthResponse(url: string, response: HttpResponse): void {
   AppLogger.debug(`[POST] ${url}`);
   AppLogger.debug(`Response Status: ${response.statusCode}`);
-  AppLogger.debug(`Response Body: ${response.body}`);
+  // Tokens and passwords never reach the log.
+  AppLogger.debug(`Response Body: ${maskSecrets(response.body)}`);
 }
 
 /** Password login; never fails: answers the server's map or a map with one "error" text. */
@@ -25,7 +26,7 @@ export async function loginUserApi(username: string, password: string): Promise<
     const response = await postJsonWithoutToken(loginPath, { username, password }, { 'X-Device-ID': deviceIdHeader() });
     logAuthResponse(apiBaseUrl() + loginPath, response);
     const json: unknown = JSON.parse(response.body);
-    if (!isJsonObject(json)) throw new TypeError('login answer is not an object');
+    if (!isJsonMap(json)) throw new TypeError('login answer is not an object');
     if ([200, 400, 403].includes(response.statusCode)) return json;
     return { error: 'Unexpected error occurred. Please try again later.' };
   } catch {
@@ -43,12 +44,16 @@ export async function verifyOtpCodeApi(otp: number): Promise<boolean> {
   const response = await postJsonWithoutToken(verifyPath, { session_id: String(sessionId), otp: String(otp) });
   logAuthResponse(apiBaseUrl() + verifyPath, response);
   const json: unknown = JSON.parse(response.body);
-  const answer = isJsonObject(json) ? json : {};
+  const answer = isJsonMap(json) ? json : {};
   if (response.statusCode === 200) {
     if (answer.login_status === 'success') {
+      const access = text(answer.access_token);
+      const refresh = text(answer.refresh_token);
+      // A success without both tokens cannot sign in: nothing is stored, so no "undefined" token survives.
+      if (!access || !refresh) throw new AppException('OTP verification failed.');
       // The refresh token first: a failed write must not leave an access token that starts the app signed in.
-      await SecureStoreService.get().write(kRefreshTokenKey, String(answer.refresh_token));
-      await database.save(DbKeys.accessToken, answer.access_token);
+      await SecureStoreService.get().write(kRefreshTokenKey, refresh);
+      await database.save(DbKeys.accessToken, access);
       return true;
     }
     throw new AppException(text(answer.error) ?? 'OTP verification failed.');

@@ -1,7 +1,8 @@
+import { maskSecrets } from '../../../common/api/base_api';
 import { AppException } from '../../../common/errors/app_error';
 import { AppLogger } from '../../../common/logger/app_logger';
-import { isJsonObject, postJsonWithoutToken } from './auth_http';
-import type { JsonMap } from './login';
+import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
+import { postJsonWithoutToken } from './auth_http';
 
 const resendPath = '/api/v1/resend-otp/';
 
@@ -9,10 +10,10 @@ const resendPath = '/api/v1/resend-otp/';
 export async function resendOtpForLoginUserApi(username: string, password: string): Promise<JsonMap> {
   try {
     const response = await postJsonWithoutToken(resendPath, { username, password, request_type: 'login' });
-    AppLogger.debug(`Resend OTP response: ${response.body}`);
+    AppLogger.debug(`Resend OTP response: ${maskSecrets(response.body)}`);
     AppLogger.debug(`Resend OTP status: ${response.statusCode}`);
     const json: unknown = JSON.parse(response.body);
-    if (!isJsonObject(json)) throw new AppException('resend answer is not an object');
+    if (!isJsonMap(json)) throw new AppException('resend answer is not an object');
     if (response.statusCode === 200) return json;
     const reason = json.error ?? json.message ?? 'Unknown error';
     throw new AppException(String(reason));

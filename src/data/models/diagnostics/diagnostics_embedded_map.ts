@@ -1,5 +1,5 @@
 import { ContentModel, copyFields } from '../content_model';
-import { textOr, type JsonMap } from '../json_fields';
+import { isJsonMap, textOr, type JsonMap } from '../json_fields';
 
 export interface DiagnosticsEmbeddedMapFields {
   readonly title: string;
@@ -36,5 +36,5 @@ export class DiagnosticsEmbeddedMap extends ContentModel implements DiagnosticsE
 
 /** The "map" of an issue or a step: only a map value gives an embedded map (a number or a list gives none). */
 export function embeddedMapFromJson(value: unknown): DiagnosticsEmbeddedMap | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? DiagnosticsEmbeddedMap.fromJson(value as JsonMap) : undefined;
+  return isJsonMap(value) ? DiagnosticsEmbeddedMap.fromJson(value) : undefined;
 }

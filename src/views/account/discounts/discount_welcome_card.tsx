@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../../common/database/map_caster';
+import type { JsonMap } from '../../../common/utils/json_map';
 import { Languages } from '../../../common/languages/languages';
 import { accountTexts as t } from '../../../common/languages/texts/account';
 import { useAppContext } from '../../../common/utils/app_context';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../../common/database/map_caster';
+import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
 import { Languages } from '../../../common/languages/languages';
 import { accountTexts as t } from '../../../common/languages/texts/account';
 import { useAppContext } from '../../../common/utils/app_context';
@@ -15,7 +15,7 @@ function firstPurchase(record: JsonMap): JsonMap | undefined {
   const list = record.subscriptions;
   if (!Array.isArray(list) || list.length === 0) return undefined;
   const first: unknown = list[0];
-  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as JsonMap) : undefined;
+  return isJsonMap(first) ? first : undefined;
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;

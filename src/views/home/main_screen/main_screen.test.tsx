@@ -8,7 +8,7 @@ import { IntroRoute, MainRoute } from '../../../common/routes/app_routes';
 import { Get } from '../../../common/service_locator/service_locator';
 import { DeepLinkController } from '../../../controllers/deeplink/DeeplinkController';
 import { NavigationController } from '../../../controllers/settings/NavigationController';
-import { FakeHistory } from '../../../test/fake_history';
+import { FakeHistory, settleHistory } from '../../../test/fake_history';
 import { renderInApp } from '../../../test/render';
 import { MainScreen } from './main_screen';
 import { kAppVersionService, kOccupationPromptService, type MainScreenContext } from './main_screen_first_frame';
@@ -41,12 +41,7 @@ async function showMain(lang: 'fa' | 'en' = 'en') {
 
 const selectedTab = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
 const tick = () => new Promise((r) => setTimeout(r, 30));
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await router.settled();
-    await tick();
-  }
-}
+const settle = () => settleHistory(4, 30);
 /** The browser's back button. */
 const back = () =>
   act(async () => {
@@ -103,7 +98,7 @@ describe('MainScreen back and exit', () => {
 
   it.each([
     { how: 'Cancel', stay: () => userEvent.click(screen.getByRole('button', { name: 'Cancel' })) },
-    { how: 'a tap outside', stay: () => userEvent.click(screen.getByTestId('exit-barrier')) },
+    { how: 'a tap outside', stay: () => userEvent.click(screen.getByTestId('confirm-barrier')) },
     { how: 'back inside the dialog', stay: back },
   ])('back on home asks before leaving; $how keeps the app open', async ({ stay }) => {
     navigation.changeIndex(0);

@@ -1,15 +1,16 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Languages } from '../../../common/languages/languages';
 import { shellTexts } from '../../../common/languages/texts/shell';
 import { PageEntryContext, useBackHandler } from '../../../common/routes/back_handler';
+import { useSystemBarColor } from '../../../common/routes/screen_chrome';
 import { useRouter, type AppRouterApi } from '../../../common/routes/router_contract';
 import { Get } from '../../../common/service_locator/service_locator';
 import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, NumExt, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppTextButton } from '../../../common/widgets/buttons/app_text_button';
+import { kGlobalContext } from '../../../common/utils/global';
+import { useContextX } from '../../../common/utils/extensions';
+import { showConfirmDialog } from '../../../common/widgets/overlays/app_confirm_dialog';
 import { LazyIndexedStack } from '../../../common/widgets/screen/lazy_indexed_stack';
 import { MainTab, NavigationController } from '../../../controllers/settings/NavigationController';
 import { CustomNavigationBar } from '../components/custom_navigationbar/custom_navigation_bar';
@@ -26,68 +27,15 @@ export type MainTabBuilder = () => ReactNode;
  */
 export const kMainTabs: readonly MainTabBuilder[] = [() => null, () => null, () => null, () => null];
 
-function ExitDialog({ close }: { close: (exit: boolean) => void }) {
-  const l = Languages.of(useAppContext());
-  const { colors, appTextTheme } = useContextX();
-  const { w, h, r } = ScreenUtil;
-  return (
-    <div
-      data-testid="exit-barrier"
-      onClick={() => close(false)}
-      style={{ position: 'fixed', inset: 0, zIndex: 1300, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Box
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="exit-dialog-title"
-        aria-describedby="exit-dialog-content"
-        onClick={(e) => e.stopPropagation()}
-        sx={{
-          width: `min(${w(320)}px, calc(100% - 48px))`,
-          boxSizing: 'border-box',
-          background: colors.surfaceBright,
-          color: colors.onSurface,
-          borderRadius: `${r(20)}px`,
-          p: `${h(20)}px ${w(20)}px ${h(12)}px`,
-          boxShadow: '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
-        }}
-      >
-        <Box component="h2" id="exit-dialog-title" sx={{ m: 0, ...appTextTheme.headlineSmall }}>
-          {l.t(shellTexts.exitTitle)}
-        </Box>
-        {NumExt.hsp(12)}
-        <Box component="p" id="exit-dialog-content" sx={{ m: 0, ...appTextTheme.bodyMedium, color: ColorX.withOp(colors.onSurface, 0.8) }}>
-          {l.t(shellTexts.exitContent)}
-        </Box>
-        {NumExt.hsp(16)}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: `${w(8)}px` }}>
-          <AppTextButton label={l.t(shellTexts.exitCancel)} onPressed={() => close(false)} />
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => close(true)}
-            sx={{
-              backgroundColor: colors.error,
-              color: colors.onError,
-              fontWeight: 700,
-              fontSize: ScreenUtil.sp(14),
-              borderRadius: `${r(8)}px`,
-              px: `${w(16)}px`,
-              '&:hover': { backgroundColor: colors.error },
-            }}
-          >
-            {l.t(shellTexts.exitConfirm)}
-          </Button>
-        </Box>
-      </Box>
-    </div>
-  );
-}
-
 /** Shows the exit question; true to leave, false (or a dismissal) to stay. */
-export async function showExitDialog(router: AppRouterApi): Promise<boolean> {
-  const answer = await router.showModal<boolean>((close) => <ExitDialog close={close} />, { dismissible: true });
-  return answer ?? false;
+export function showExitDialog(router: AppRouterApi): Promise<boolean> {
+  const l = Languages.of(kGlobalContext());
+  return showConfirmDialog(router, {
+    title: l.t(shellTexts.exitTitle),
+    content: l.t(shellTexts.exitContent),
+    cancelLabel: l.t(shellTexts.exitCancel),
+    confirmLabel: l.t(shellTexts.exitConfirm),
+  });
 }
 
 const TabBody = observer(function TabBody({ navigation, views }: { navigation: NavigationController; views: readonly ReactNode[] }) {
@@ -145,16 +93,8 @@ export function MainScreen({ tabs = kMainTabs }: MainScreenProps) {
     };
   }, [router]);
 
-  useEffect(() => {
-    // The browser's bars take the colour of the app bars while the main screen is shown.
-    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (!meta) return;
-    const before = meta.content;
-    meta.content = colors.surface;
-    return () => {
-      meta.content = before;
-    };
-  }, [colors.surface]);
+  // The browser's bars take the colour of the app bars while the main screen is shown.
+  useSystemBarColor(colors.surface);
 
   const leaveApp = () => {
     if (page) page.router.exitApp();

@@ -2,17 +2,17 @@
  * The content calls as data: what each one sends and what a good answer decodes to. The unit tests run
  * them against the in-process fake back end; the same rows can run against a real server (seeded ids).
  */
-import { Article } from '../models/article';
-import { ArticleDetailResponse } from '../models/diagnostics/article_detail_response';
-import { IssueDetailResponse } from '../models/diagnostics/issue_detail_response';
-import { MapDetail } from '../models/diagnostics/map_detail';
-import { StepDetailResponse } from '../models/diagnostics/step_detail_response';
-import { PaginationData } from '../../common/utils/pagination/pagination_data';
-import { getCategoryDetailsApi, getCategoryListApi } from './category/category';
-import { getArticleByIdApi, getPinsApi, getPopularApi, getWhatsNewApi, markFeedItemSeenApi } from './category/articles';
-import { getIssueDetailsApi } from './category/issue';
-import { getStepDetailApi } from './category/step';
-import { getMapApi } from './map_api';
+import { Article } from '../data/models/article';
+import { ArticleDetailResponse } from '../data/models/diagnostics/article_detail_response';
+import { IssueDetailResponse } from '../data/models/diagnostics/issue_detail_response';
+import { MapDetail } from '../data/models/diagnostics/map_detail';
+import { StepDetailResponse } from '../data/models/diagnostics/step_detail_response';
+import { PaginationData } from '../common/utils/pagination/pagination_data';
+import { getCategoryDetailsApi, getCategoryListApi } from '../data/api/category/category';
+import { getArticleByIdApi, getPinsApi, getPopularApi, getWhatsNewApi, markFeedItemSeenApi } from '../data/api/category/articles';
+import { getIssueDetailsApi } from '../data/api/category/issue';
+import { getStepDetailApi } from '../data/api/category/step';
+import { getMapApi } from '../data/api/map_api';
 
 export interface ContentCall {
   readonly name: string;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { commonTexts } from '../../common/languages/texts/common';
+import { commonTexts } from '../../languages/texts/common';
 
 /**
  * Shown when the local stores cannot be opened. No language has been chosen yet, so it speaks both;
