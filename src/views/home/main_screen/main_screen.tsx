@@ -16,6 +16,7 @@ import { MainTab, NavigationController } from '../../../controllers/settings/Nav
 import { CustomNavigationBar } from '../components/custom_navigationbar/custom_navigation_bar';
 import { AppLogger } from '../../../common/logger/app_logger';
 import { FcmPushNotificationService } from '../../../data/services/fcm_push_notification_service';
+import { UtilityScreen } from '../../utility/utility_screen';
 import { runMainScreenFirstFrame, type MainScreenContext } from './main_screen_first_frame';
 
 /** Makes one tab's view; called once per main screen. */
@@ -25,7 +26,7 @@ export type MainTabBuilder = () => ReactNode;
  * The four tab views in tab order: home, search, articles, extras. A tab whose view has not been built
  * yet is an empty area on the screen's background.
  */
-export const kMainTabs: readonly MainTabBuilder[] = [() => null, () => null, () => null, () => null];
+export const kMainTabs: readonly MainTabBuilder[] = [() => null, () => null, () => null, () => <UtilityScreen />];
 
 /** Shows the exit question; true to leave, false (or a dismissal) to stay. */
 export function showExitDialog(router: AppRouterApi): Promise<boolean> {
