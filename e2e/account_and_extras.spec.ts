@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mainBar } from './sign_in_helpers';
+
+const U1 = { phone: '09123456789', password: 'Demo1234' };
+const U2 = { phone: '09123456780', password: 'Demo1234' };
+
+/**
+ * From the intro: password, then the code from the outbox. Other tests sign the same demo users in at
+ * the same time and the outbox answers the latest code of a number, so a refused code starts over.
+ */
+async function signInFromIntro(page: Page, user: { phone: string; password: string }) {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (attempt > 0) await page.goto('/');
+    await page.getByRole('button', { name: 'ورود' }).tap({ timeout: 15_000 });
+    await page.getByRole('textbox', { name: /شماره تماس/ }).fill(user.phone);
+    await page.locator('input[type="password"]').fill(user.password);
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'ورود' }).tap();
+    await expect(page.getByRole('heading', { name: 'اعتبارسنجی کد' })).toBeVisible();
+    const sms = await page.request.get(`/__dev/sms?phone=${user.phone}`);
+    const { code } = (await sms.json()) as { code: string };
+    await page.locator('[data-route="OtpRoute"] input').first().click();
+    await page.keyboard.type(code);
+    try {
+      await expect(mainBar(page)).toBeVisible({ timeout: 10_000 });
+      return;
+    } catch {
+      // Another test's code: sign in afresh.
+    }
+  }
+  throw new Error(`could not sign ${user.phone} in`);
+}
+
+/** The occupation prompt, when the signed-in user has none and its work has landed. */
+async function dismissOccupationPrompt(page: Page) {
+  const prompt = page.getByRole('dialog');
+  if (await prompt.isVisible().catch(() => false)) await page.keyboard.press('Escape');
+}
+
+const extrasTab = (page: Page) => mainBar(page).getByRole('tab', { name: /امکانات|Extras/ });
+const tile = (page: Page, name: string) => page.locator('[data-tab="extras"]').getByRole('button', { name, exact: true });
+const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
+
+async function back(page: Page) {
+  await page.goBack();
+}
+
+test('extras: every screen opens; English and back; the second user sees only his own account', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await signInFromIntro(page, U1);
+  await extrasTab(page).tap();
+  await expect(page.getByRole('heading', { name: 'کاربردی', exact: true })).toBeVisible();
+
+  // Settings, contact support, share and about.
+  await tile(page, 'تنظیمات').tap();
+  await expect(page.getByRole('heading', { level: 1, name: 'تنظیمات', exact: true })).toBeVisible();
+  await back(page);
+  await tile(page, 'تماس با پشتیبانی').tap();
+  await expect(page.getByRole('heading', { name: 'پشتیبانی فنی', exact: true })).toBeVisible();
+  await back(page);
+  await tile(page, 'اشتراک‌گذاری برنامه').tap();
+  await expect(page.getByRole('button', { name: 'اشتراک‌گذاری از طریق' })).toBeVisible();
+  await page.getByRole('button', { name: 'کد QR' }).tap();
+  await expect(page.getByRole('dialog', { name: 'اسکن کد QR' })).toBeVisible();
+  await back(page);
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await back(page);
+  await tile(page, 'درباره برنامه').tap();
+  await expect(page.getByRole('heading', { name: 'اطلاعات', exact: true })).toBeVisible();
+  await back(page);
+
+  // The account area of U1: profile, referral code, discount code, privacy policy.
+  await tile(page, 'حساب کاربری').tap();
+  await expect(top(page).getByText('رضا محمدی')).toBeVisible();
+  await top(page).getByRole('button', { name: /اطلاعات پروفایل/ }).tap();
+  await expect(top(page).getByText(U1.phone).first()).toBeVisible();
+  await back(page);
+  await top(page).getByRole('button', { name: /کد معرفی شما/ }).tap();
+  await expect(top(page).getByTestId('code-text')).toHaveText('REZA7K2Q');
+  await top(page).getByRole('button', { name: 'دعوت شدگان' }).tap();
+  await expect(page.getByRole('dialog', { name: 'دعوت شدگان' }).locator('[data-invitee]')).not.toHaveCount(0);
+  await back(page);
+  await back(page);
+  await top(page).getByRole('button', { name: /کد تخفیف شما/ }).tap();
+  await expect(top(page).getByTestId('code-text')).not.toHaveText('-----');
+  await expect(top(page).getByText(/^تا تاریخ: [A-Z][a-z]+ \d{1,2}, \d{4}$/)).toBeVisible();
+  await back(page);
+  await top(page).getByRole('button', { name: /حریم خصوصی کاربران/ }).tap();
+  await expect(top(page).getByTestId('privacy-text')).toContainText('آخرین بروزرسانی');
+  await back(page);
+  await back(page);
+
+  // English and back: direction and texts switch at once.
+  await tile(page, 'تنظیمات').tap();
+  await top(page).getByRole('combobox', { name: 'زبان:' }).tap();
+  await page.getByRole('option', { name: 'English' }).tap();
+  await expect(page.getByRole('heading', { level: 1, name: 'Settings', exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'Extras', exact: true })).toBeVisible();
+  await tile(page, 'Settings').tap();
+  await top(page).getByRole('combobox', { name: 'Language:' }).tap();
+  await page.getByRole('option', { name: 'فارسی' }).tap();
+  await expect(page.getByRole('heading', { level: 1, name: 'تنظیمات', exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await back(page);
+
+  // Sign out: the intro is the only screen.
+  await tile(page, 'حساب کاربری').tap();
+  await top(page).getByRole('button', { name: /خروج از حساب کاربری/ }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'خروج از حساب', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'ورود' })).toBeVisible({ timeout: 15_000 });
+  await expect(mainBar(page)).toBeHidden();
+
+  // The sign-in screens' support button: contact support without the technical card.
+  await page.getByRole('button', { name: 'ورود' }).tap();
+  await page.getByRole('button', { name: 'تماس با پشتیبانی' }).tap();
+  await expect(page.getByRole('heading', { name: 'پشتیبانی آموزش کار با اپلیکیشن', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'پشتیبانی فنی', exact: true })).toHaveCount(0);
+
+  // U2 sees his own profile and no discount code.
+  await page.goto('/');
+  await signInFromIntro(page, U2);
+  await dismissOccupationPrompt(page);
+  await extrasTab(page).tap();
+  await tile(page, 'حساب کاربری').tap();
+  await expect(top(page).getByText('مریم کاظمی')).toBeVisible();
+  await expect(page.getByText('رضا محمدی')).toHaveCount(0);
+  await top(page).getByRole('button', { name: /کد معرفی شما/ }).tap();
+  await expect(top(page).getByTestId('code-text')).toHaveText('MARY4H8P');
+  await back(page);
+  await top(page).getByRole('button', { name: /کد تخفیف شما/ }).tap();
+  await expect(top(page).getByTestId('code-text')).toHaveText('-----');
+  await expect(page.getByText('شما هیچ کد تخفیف ندارید').first()).toBeVisible();
+});
