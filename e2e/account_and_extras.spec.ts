@@ -1,34 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mainBar } from './sign_in_helpers';
+import { mainBar, signIn } from './sign_in_helpers';
 
 const U1 = { phone: '09123456789', password: 'Demo1234' };
 const U2 = { phone: '09123456780', password: 'Demo1234' };
 
 /**
- * From the intro: password, then the code from the outbox. Other tests sign the same demo users in at
- * the same time and the outbox answers the latest code of a number, so a refused code starts over.
+ * Other tests sign the same demo users in at the same time and the outbox answers the latest code of a
+ * number, so a refused code starts the sign-in over.
  */
-async function signInFromIntro(page: Page, user: { phone: string; password: string }) {
+async function signInRetrying(page: Page, user: { phone: string; password: string }) {
+  let failure: unknown;
   for (let attempt = 0; attempt < 3; attempt += 1) {
-    if (attempt > 0) await page.goto('/');
-    await page.getByRole('button', { name: 'ورود' }).tap({ timeout: 15_000 });
-    await page.getByRole('textbox', { name: /شماره تماس/ }).fill(user.phone);
-    await page.locator('input[type="password"]').fill(user.password);
-    await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: 'ورود' }).tap();
-    await expect(page.getByRole('heading', { name: 'اعتبارسنجی کد' })).toBeVisible();
-    const sms = await page.request.get(`/__dev/sms?phone=${user.phone}`);
-    const { code } = (await sms.json()) as { code: string };
-    await page.locator('[data-route="OtpRoute"] input').first().click();
-    await page.keyboard.type(code);
     try {
-      await expect(mainBar(page)).toBeVisible({ timeout: 10_000 });
+      await signIn(page, user.phone, user.password);
       return;
-    } catch {
-      // Another test's code: sign in afresh.
+    } catch (e) {
+      failure = e;
     }
   }
-  throw new Error(`could not sign ${user.phone} in`);
+  throw failure;
 }
 
 /** The occupation prompt, when the signed-in user has none and its work has landed. */
@@ -47,8 +37,7 @@ async function back(page: Page) {
 
 test('extras: every screen opens; English and back; the second user sees only his own account', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await signInFromIntro(page, U1);
+  await signInRetrying(page, U1);
   await extrasTab(page).tap();
   await expect(page.getByRole('heading', { name: 'کاربردی', exact: true })).toBeVisible();
 
@@ -120,8 +109,7 @@ test('extras: every screen opens; English and back; the second user sees only hi
   await expect(page.getByRole('heading', { name: 'پشتیبانی فنی', exact: true })).toHaveCount(0);
 
   // U2 sees his own profile and no discount code.
-  await page.goto('/');
-  await signInFromIntro(page, U2);
+  await signInRetrying(page, U2);
   await dismissOccupationPrompt(page);
   await extrasTab(page).tap();
   await tile(page, 'حساب کاربری').tap();
