@@ -12,7 +12,7 @@ import { ScreenUtil } from '../../../common/utils/screen_util';
 import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
 import { CalendarIcon, DiscountIcon, TicketIcon } from '../../../common/widgets/icons/app_icons';
 import type { AccountController } from '../../../controllers/account/AccountController';
-import { useContainerGradient } from '../referral/referral_welcome_card';
+import { useContainerGradient, WelcomeCardTitle } from '../referral/referral_welcome_card';
 
 const numberOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -48,19 +48,12 @@ export const DiscountWelcomeCard = observer(function DiscountWelcomeCard({ contr
   const { colors, appTextTheme } = useContextX();
   const roles = schemeRoles(colors);
   const gradient = useContainerGradient();
-  const { r, w, h, sp } = ScreenUtil;
+  const { h, sp } = ScreenUtil;
   const { percent, remaining, expiry } = discountSummary(controller.discountDetails);
   const iconStyle = { fontSize: sp(18), color: ColorX.withOp(colors.primary, 0.7) };
   return (
     <AppCustomCard color={gradient}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px` }}>
-        <Box sx={{ display: 'flex', p: `${r(12)}px`, borderRadius: `${r(12)}px`, background: ColorX.withOp(colors.primary, 0.15) }}>
-          <DiscountIcon aria-hidden style={{ fontSize: sp(28), color: colors.primary }} />
-        </Box>
-        <Box component="h2" data-testid="discount-title" sx={{ m: 0, ...appTextTheme.titleMedium, fontWeight: 700, color: roles.onPrimaryContainer }}>
-          {`${l.t(t.youHave)} ${percent}${l.t(t.discountCodeSuffix)}`}
-        </Box>
-      </Box>
+      <WelcomeCardTitle icon={<DiscountIcon />} title={`${l.t(t.youHave)} ${percent}${l.t(t.discountCodeSuffix)}`} testId="discount-title" />
       <Box sx={{ mt: `${h(12)}px`, ...appTextTheme.bodyMedium, lineHeight: 1.6, color: roles.onPrimaryContainer }}>{l.t(t.discountWelcomeText)}</Box>
       <Box sx={{ mt: `${h(12)}px`, display: 'flex', flexDirection: 'column', gap: `${h(8)}px` }}>
         <InfoRow icon={<TicketIcon aria-hidden style={iconStyle} />} label={l.t(t.usageRemaining)} value={String(remaining)} />

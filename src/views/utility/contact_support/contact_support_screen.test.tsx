@@ -3,27 +3,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { kInstagramUrl, kSupportPhoneNumber, kTelegramUrl, kWebsiteUrl, kWhatsAppChatUrl } from '../../../common/constants/app_contacts';
 import type { PageRouteInfo } from '../../../common/routes/page_route_info';
 import { toastStore } from '../../../common/widgets/overlays/app_toast';
-import { ClipboardService } from '../../../data/services/clipboard_service';
-import { ExternalLinkService } from '../../../data/services/external_link_service';
+import { fakeOutsideApps, restoreOutsideApps } from '../../../test/outside_apps';
 import { FakeRouter, renderInApp } from '../../../test/render';
 import { ContactSupportScreen, telAddressOf } from './contact_support_screen';
 
-let opened: string[];
-let openAnswer: boolean;
-let copied: string[];
+let apps: ReturnType<typeof fakeOutsideApps>;
 
 beforeEach(() => {
-  opened = [];
-  openAnswer = true;
-  copied = [];
-  ExternalLinkService.override({ open: (a) => (opened.push(a), openAnswer) });
-  ClipboardService.override({ setText: async (t) => void copied.push(t) });
+  apps = fakeOutsideApps();
   toastStore.clear();
 });
 
 afterEach(() => {
-  ExternalLinkService.restore();
-  ClipboardService.restore();
+  restoreOutsideApps();
 });
 
 const cardKinds = (container: HTMLElement) => [...container.querySelectorAll('[data-card-kind]')].map((e) => e.getAttribute('data-card-kind'));
@@ -57,8 +49,8 @@ describe('ContactSupportScreen', () => {
   ])('%s opens its address, and a refusal shows the toast', (label, address) => {
     renderInApp(<ContactSupportScreen />, { lang: 'en' });
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(opened).toEqual([new URL(address).href]);
-    openAnswer = false;
+    expect(apps.opened).toEqual([new URL(address).href]);
+    apps.openAnswer = false;
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(toasts()).toEqual([['error', 'Could not open url', undefined]]);
   });
@@ -66,14 +58,14 @@ describe('ContactSupportScreen', () => {
   it('Mobile dials the support number; a refused dialer opens the sheet, whose copy closes it and names the number', async () => {
     renderInApp(<ContactSupportScreen />, { lang: 'en' });
     fireEvent.click(screen.getByRole('button', { name: 'Mobile' }));
-    expect(opened).toEqual([`tel:${kSupportPhoneNumber}`]);
-    openAnswer = false;
+    expect(apps.opened).toEqual([`tel:${kSupportPhoneNumber}`]);
+    apps.openAnswer = false;
     fireEvent.click(screen.getByRole('button', { name: 'Mobile' }));
     const sheet = screen.getByRole('dialog', { name: 'Error Making Call' });
     expect(within(sheet).getByTestId('support-number')).toHaveTextContent(kSupportPhoneNumber);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Copy Number' }));
     await waitFor(() => expect(toasts()).toEqual([['success', 'Copied', `Phone number copied. ${kSupportPhoneNumber}`]]));
-    expect(copied).toEqual([kSupportPhoneNumber]);
+    expect(apps.copied).toEqual([kSupportPhoneNumber]);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 

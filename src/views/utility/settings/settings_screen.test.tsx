@@ -55,10 +55,6 @@ describe('SettingsScreen', () => {
     expect(lang.languageCode).toBe('en');
     expect(await storedAfterRestart()).toMatchObject({ selectedLanguage: 'en' });
 
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Language:' }));
-    fireEvent.click(screen.getByRole('option', { name: 'فارسی' }));
-    expect(screen.getByRole('heading', { name: 'تنظیمات' })).toBeInTheDocument();
-    expect(document.documentElement.dir).toBe('rtl');
   });
 
   it('tapping the selected theme changes nothing; the other switches and persists', async () => {

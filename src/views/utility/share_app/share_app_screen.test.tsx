@@ -3,30 +3,22 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { kAboutTechnicalLead, kAboutTrainingLead, kWebsiteUrl } from '../../../common/constants/app_contacts';
 import { AppLogger } from '../../../common/logger/app_logger';
 import { toastStore } from '../../../common/widgets/overlays/app_toast';
-import { ClipboardService } from '../../../data/services/clipboard_service';
-import { ExternalLinkService } from '../../../data/services/external_link_service';
+import { fakeOutsideApps, restoreOutsideApps } from '../../../test/outside_apps';
 import { ShareService } from '../../../data/services/share_service';
 import { decodeQrView } from '../../../test/qr_decode';
 import { renderInApp } from '../../../test/render';
 import { AboutAppScreen } from '../about_app/about_app_screen';
 import { ShareAppScreen } from './share_app_screen';
 
-let opened: string[];
-let openAnswer: boolean;
-let copied: string[];
+let apps: ReturnType<typeof fakeOutsideApps>;
 
 beforeEach(() => {
-  opened = [];
-  openAnswer = true;
-  copied = [];
-  ExternalLinkService.override({ open: (a) => (opened.push(a), openAnswer) });
-  ClipboardService.override({ setText: async (t) => void copied.push(t) });
+  apps = fakeOutsideApps();
   toastStore.clear();
 });
 
 afterEach(() => {
-  ExternalLinkService.restore();
-  ClipboardService.restore();
+  restoreOutsideApps();
   ShareService.restore();
 });
 
@@ -52,9 +44,9 @@ describe('ShareAppScreen', () => {
   it.each(['Open URL', 'Website', 'More'])('%s opens the web site, and says so when it cannot', (label) => {
     renderInApp(<ShareAppScreen />, { lang: 'en' });
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(opened).toEqual([new URL(kWebsiteUrl).href]);
+    expect(apps.opened).toEqual([new URL(kWebsiteUrl).href]);
     expect(toasts()).toEqual([]);
-    openAnswer = false;
+    apps.openAnswer = false;
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(toasts()).toEqual([['error', 'Error', 'Could not launch URL']]);
   });
@@ -63,7 +55,7 @@ describe('ShareAppScreen', () => {
     renderInApp(<ShareAppScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'کپی لینک' }));
     await waitFor(() => expect(toasts()).toEqual([['success', 'لینک کپی شد', undefined]]));
-    expect(copied).toEqual([kWebsiteUrl]);
+    expect(apps.copied).toEqual([kWebsiteUrl]);
   });
 
   it('the QR sheet encodes exactly the address it shows', () => {
