@@ -21,10 +21,16 @@ async function signInRetrying(page: Page, user: { phone: string; password: strin
   throw failure;
 }
 
-/** The occupation prompt, when the signed-in user has none and its work has landed. */
-async function dismissOccupationPrompt(page: Page) {
-  const prompt = page.getByRole('dialog');
-  if (await prompt.isVisible().catch(() => false)) await page.keyboard.press('Escape');
+/** U2 has no occupation: the prompt asks for one after sign-in, where the build has it. */
+async function closeOccupationPrompt(page: Page) {
+  const prompt = page.getByRole('dialog', { name: 'تکمیل اطلاعات شغلی' });
+  const shown = await prompt.waitFor({ timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await prompt.getByRole('button', { name: 'بستن' }).tap();
+  await expect(prompt).toBeHidden();
 }
 
 const extrasTab = (page: Page) => mainBar(page).getByRole('tab', { name: /امکانات|Extras/ });
@@ -110,7 +116,7 @@ test('extras: every screen opens; English and back; the second user sees only hi
 
   // U2 sees his own profile and no discount code.
   await signInRetrying(page, U2);
-  await dismissOccupationPrompt(page);
+  await closeOccupationPrompt(page);
   await extrasTab(page).tap();
   await tile(page, 'حساب کاربری').tap();
   await expect(top(page).getByText('مریم کاظمی')).toBeVisible();
