@@ -11,11 +11,14 @@ export const APP_CONTENT_SECURITY_POLICY: Record<string, string[]> = {
   // blob: pictures fetched with the bearer token; data: small assets the build inlines.
   'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],
-  'media-src': ["'self'"],
-  'connect-src': ["'self'"],
+  // blob: videos and voice notes played from the app's own file store.
+  'media-src': ["'self'", 'blob:'],
+  // The cloud messaging SDK registers the device with these two hosts when push options are built in.
+  'connect-src': ["'self'", 'https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'],
   'worker-src': ["'self'"],
   'manifest-src': ["'self'"],
-  'frame-src': ["'self'"],
+  // The two outside video services' players (the build's default video hosts).
+  'frame-src': ["'self'", 'https://www.youtube-nocookie.com', 'https://www.aparat.com'],
   'object-src': ["'none'"],
   'base-uri': ["'self'"],
   'form-action': ["'self'"],

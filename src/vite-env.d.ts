@@ -14,4 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_TECHNICAL_LEAD?: string;
   readonly VITE_ABOUT_TRAINING_LEAD?: string;
   readonly VITE_HTTP_TIMEOUT_SECONDS?: string;
+  readonly VITE_YOUTUBE_HOST?: string;
+  readonly VITE_YOUTUBE_SHORT_HOST?: string;
+  readonly VITE_YOUTUBE_EMBED_ORIGIN?: string;
+  readonly VITE_APARAT_HOST?: string;
 }
