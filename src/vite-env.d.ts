@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_CONTACT_NAME_EN?: string;
   readonly VITE_ABOUT_TECHNICAL_LEAD?: string;
   readonly VITE_ABOUT_TRAINING_LEAD?: string;
+  readonly VITE_TUTORIAL_EMBED_URL?: string;
+  readonly VITE_TUTORIAL_PAGE_URL?: string;
   readonly VITE_HTTP_TIMEOUT_SECONDS?: string;
   readonly VITE_YOUTUBE_HOST?: string;
   readonly VITE_YOUTUBE_SHORT_HOST?: string;

@@ -85,6 +85,7 @@ export { default as TelegramIcon } from '@mui/icons-material/Telegram';
 export { default as EmailIcon } from '@mui/icons-material/EmailRounded';
 export { default as BadgeIcon } from '@mui/icons-material/BadgeRounded';
 export { default as LocationCityIcon } from '@mui/icons-material/LocationCityRounded';
-export { default as WorkIcon } from '@mui/icons-material/WorkRounded';
-export { default as CampaignIcon } from '@mui/icons-material/CampaignRounded';
 export { default as FingerprintIcon } from '@mui/icons-material/FingerprintRounded';
+/** Beside the how-found-us answer, on the sign-up form and in the profile. */
+export { default as HowFoundIcon } from '@mui/icons-material/CampaignRounded';
+export { default as WorkIcon } from '@mui/icons-material/WorkRounded';

@@ -9,7 +9,7 @@ import { ScreenUtil } from '../../../common/utils/screen_util';
 import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
 import {
   BadgeIcon,
-  CampaignIcon,
+  HowFoundIcon,
   EmailIcon,
   FingerprintIcon,
   LocationCityIcon,
@@ -60,7 +60,7 @@ const sections = (): readonly Section[] => [
       { icon: <LocationCityIcon style={s()} />, label: t.city, value: (p) => p.city },
       // The occupation's title; the profile's free "job" text is not shown.
       { icon: <WorkIcon style={s()} />, label: t.job, value: (p) => p.occupation?.title },
-      { icon: <CampaignIcon style={s()} />, label: t.howFoundUs, value: (p) => p.carBrand },
+      { icon: <HowFoundIcon style={s()} />, label: t.howFoundUs, value: (p) => p.carBrand },
     ],
   },
 ];
