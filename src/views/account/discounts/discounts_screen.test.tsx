@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { kWebsiteUrl } from '../../../common/constants/app_contacts';
 import { toastStore } from '../../../common/widgets/overlays/app_toast';
-import { ClipboardService } from '../../../data/services/clipboard_service';
+import { stubOutsideApps } from '../../../test/outside_apps';
 import { accountRoutes, discountUrl, signedInAccount, type Routes } from '../../../test/account_fixture';
 import { json } from '../../../test/fakes';
 import { decodeQrView } from '../../../test/qr_decode';
@@ -12,16 +12,12 @@ import { DiscountsScreen } from './discounts_screen';
 import type { LanguageCode } from '../../../common/languages/languages';
 
 let routes: Routes;
-let copied: string[];
+const apps = stubOutsideApps();
 
 beforeEach(() => {
   routes = accountRoutes();
-  copied = [];
-  ClipboardService.override({ setText: async (text) => void copied.push(text) });
-  toastStore.clear();
 });
 
-afterEach(() => ClipboardService.restore());
 
 const record = (fields: Record<string, unknown>) => () => json(200, { discount_codes: [fields] });
 
@@ -58,7 +54,7 @@ describe('DiscountsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Copy Number' }));
     fireEvent.click(screen.getByRole('button', { name: 'QR code' }));
     expect(decodeQrView(within(screen.getByRole('dialog')).getByRole('img'))).toBe('vantoro/');
-    expect(copied).toEqual([]);
+    expect(apps.copied).toEqual([]);
   });
 
   it('copies the code; the link action copies the web site; the QR holds the code', async () => {
@@ -67,7 +63,7 @@ describe('DiscountsScreen', () => {
     await waitFor(() => expect(screen.getByTestId('code-text')).toHaveTextContent('OFF20'));
     fireEvent.click(screen.getByRole('button', { name: 'Copy Number' }));
     fireEvent.click(screen.getByRole('button', { name: 'Referral Link' }));
-    await waitFor(() => expect(copied).toEqual(['OFF20', kWebsiteUrl]));
+    await waitFor(() => expect(apps.copied).toEqual(['OFF20', kWebsiteUrl]));
     fireEvent.click(screen.getByRole('button', { name: 'QR code' }));
     expect(decodeQrView(within(screen.getByRole('dialog')).getByRole('img'))).toBe('vantoro/OFF20');
   });
@@ -89,7 +85,7 @@ describe('DiscountsScreen', () => {
     await waitFor(() => expect(controller.discountDetails).toEqual({ discount_code: '' }));
     expect(screen.getByTestId('code-text').textContent).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Copy Number' }));
-    expect(copied).toEqual([]);
+    expect(apps.copied).toEqual([]);
   });
 });
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { kWebsiteUrl } from '../../../common/constants/app_contacts';
 import { toastStore } from '../../../common/widgets/overlays/app_toast';
-import { ClipboardService } from '../../../data/services/clipboard_service';
+import { stubOutsideApps } from '../../../test/outside_apps';
 import { accountRoutes, referralUrl, signedInAccount, type Routes } from '../../../test/account_fixture';
 import { json } from '../../../test/fakes';
 import { decodeQrView } from '../../../test/qr_decode';
@@ -12,18 +12,12 @@ import { decodePlanName, formatPurchaseDate, InviteeCard } from './invitee_card'
 import { ReferralScreen } from './referral_screen';
 
 let routes: Routes;
-let copied: string[];
+const apps = stubOutsideApps();
 
 beforeEach(() => {
   routes = accountRoutes();
-  copied = [];
-  ClipboardService.override({ setText: async (text) => void copied.push(text) });
-  toastStore.clear();
 });
 
-afterEach(() => {
-  ClipboardService.restore();
-});
 
 const qrOf = () => decodeQrView(within(screen.getByRole('dialog')).getByRole('img'));
 
@@ -34,7 +28,7 @@ describe('ReferralScreen', () => {
     expect(screen.getByTestId('code-text')).toHaveTextContent('••••');
     await waitFor(() => expect(screen.getByTestId('code-text')).toHaveTextContent('REF7'));
     fireEvent.click(screen.getByRole('button', { name: 'Copy Number' }));
-    await waitFor(() => expect(copied).toEqual(['REF7']));
+    await waitFor(() => expect(apps.copied).toEqual(['REF7']));
     expect(toastStore.toasts.map((t) => [t.kind, t.title])).toEqual([['success', 'Copied']]);
   });
 
@@ -46,7 +40,7 @@ describe('ReferralScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Copy Number' }));
     fireEvent.click(screen.getByRole('button', { name: 'QR code' }));
     expect(qrOf()).toBe('vantoro/');
-    expect(copied).toEqual([]);
+    expect(apps.copied).toEqual([]);
     expect(toastStore.toasts).toEqual([]);
   });
 
@@ -64,7 +58,7 @@ describe('ReferralScreen', () => {
     const { controller } = await signedInAccount(routes);
     renderInApp(<ReferralScreen controller={controller} />, { lang: 'en' });
     fireEvent.click(screen.getByRole('button', { name: 'Share this app with your friends' }));
-    await waitFor(() => expect(copied).toEqual([kWebsiteUrl]));
+    await waitFor(() => expect(apps.copied).toEqual([kWebsiteUrl]));
   });
 
   it('the refresh button fetches again', async () => {

@@ -1,22 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { kInstagramUrl, kSupportPhoneNumber, kTelegramUrl, kWebsiteUrl, kWhatsAppChatUrl } from '../../../common/constants/app_contacts';
 import type { PageRouteInfo } from '../../../common/routes/page_route_info';
 import { toastStore } from '../../../common/widgets/overlays/app_toast';
-import { fakeOutsideApps, restoreOutsideApps } from '../../../test/outside_apps';
+import { stubOutsideApps } from '../../../test/outside_apps';
 import { FakeRouter, renderInApp } from '../../../test/render';
 import { ContactSupportScreen, telAddressOf } from './contact_support_screen';
 
-let apps: ReturnType<typeof fakeOutsideApps>;
+const apps = stubOutsideApps();
 
-beforeEach(() => {
-  apps = fakeOutsideApps();
-  toastStore.clear();
-});
-
-afterEach(() => {
-  restoreOutsideApps();
-});
 
 const cardKinds = (container: HTMLElement) => [...container.querySelectorAll('[data-card-kind]')].map((e) => e.getAttribute('data-card-kind'));
 const toasts = () => toastStore.toasts.map((t) => [t.kind, t.title, t.description]);
