@@ -6,11 +6,13 @@ import { createElement, type ReactNode } from 'react';
 import type {
   ArticleDetailsRoute,
   ContactSupportRoute,
+  CategoryDetailsRoute,
   IssueDetailsRoute,
   MapDetailsRoute,
   OtpRoute,
   PdfViewerRoute,
   StepDetailsRoute,
+  TicketFormRoute,
   VideoPlayerRoute,
 } from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
@@ -57,6 +59,24 @@ export const appPages: Record<string, PageLoader> = {
   OtpRoute: async () => {
     const m = await import('../../views/auth/otp_screen');
     return (route) => createElement(m.OtpScreen, { args: (route as OtpRoute).args });
+  },
+  TicketsListRoute: async () => {
+    const m = await import('../../views/tickets/tickets_list/tickets_list_screen');
+    return () => createElement(m.TicketsListScreen);
+  },
+  TicketFormRoute: async () => {
+    const [m, models] = await Promise.all([
+      import('../../views/tickets/ticket_form/ticket_form_screen'),
+      import('../../data/models/tickets/ticket_details_model'),
+    ]);
+    return (route) => {
+      const ticket = (route as TicketFormRoute).args.ticket;
+      return createElement(m.TicketFormScreen, { ticket: ticket instanceof models.TicketDetailsModel ? ticket : undefined });
+    };
+  },
+  CategoryDetailsRoute: async () => {
+    const m = await import('../../views/category/category_details_screen');
+    return (route) => createElement(m.CategoryDetailsScreen, { args: (route as CategoryDetailsRoute).args });
   },
   PdfViewerRoute: async () => {
     const m = await import('../../views/utility/pdf_viewer_screen');
