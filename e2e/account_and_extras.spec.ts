@@ -73,6 +73,7 @@ test('extras: every screen opens; English and back; after sign-out the second de
   await back(page);
   await tapTile(page, 'اشتراک‌گذاری برنامه');
   await expect(page.getByRole('button', { name: 'اشتراک‌گذاری از طریق' })).toBeVisible();
+  await settle(page);
   await page.getByRole('button', { name: 'کد QR' }).tap();
   await expect(page.getByRole('dialog', { name: 'اسکن کد QR' })).toBeVisible();
   await back(page);
@@ -105,6 +106,7 @@ test('extras: every screen opens; English and back; after sign-out the second de
 
   // English and back: direction and texts switch at once.
   await tapTile(page, 'تنظیمات');
+  await settle(page);
   await top(page).getByRole('combobox', { name: 'زبان:' }).tap();
   await page.getByRole('option', { name: 'English' }).tap();
   await expect(page.getByRole('heading', { level: 1, name: 'Settings', exact: true })).toBeVisible();
@@ -112,6 +114,7 @@ test('extras: every screen opens; English and back; after sign-out the second de
   await back(page);
   await expect(page.getByRole('heading', { name: 'Extras', exact: true })).toBeVisible();
   await tapTile(page, 'Settings');
+  await settle(page);
   await top(page).getByRole('combobox', { name: 'Language:' }).tap();
   await page.getByRole('option', { name: 'فارسی' }).tap();
   await expect(page.getByRole('heading', { level: 1, name: 'تنظیمات', exact: true })).toBeVisible();
