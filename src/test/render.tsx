@@ -64,7 +64,7 @@ export class FakeRouter implements AppRouterApi {
   replaceAll = async (routes: PageRouteInfo[]) => {
     this.replacedStacks.push(routes);
   };
-  popAndPushAll = async () => undefined;
+  popAndPushAll = async (_routes: PageRouteInfo[]): Promise<void> => undefined;
   pushPath = async () => undefined;
 
   showModal<T>(render: (close: CloseModal<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {

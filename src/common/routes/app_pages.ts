@@ -5,6 +5,7 @@
 import { createElement, type ReactNode } from 'react';
 import type {
   ArticleDetailsRoute,
+  ContactSupportRoute,
   CategoryDetailsRoute,
   IssueDetailsRoute,
   MapDetailsRoute,
@@ -15,6 +16,8 @@ import type {
   VideoPlayerRoute,
 } from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
+import { Get } from '../service_locator/service_locator';
+import { AccountController } from '../../controllers/account/AccountController';
 
 /** Builds the screen from its route (and the route's arguments). */
 export type PageBuilder = (route: PageRouteInfo) => ReactNode;
@@ -117,5 +120,41 @@ export const appPages: Record<string, PageLoader> = {
       const { filePath, networkUrl } = (route as VideoPlayerRoute).args;
       return createElement(m.VideoPlayerScreen, { filePath, networkUrl });
     };
+  },
+  AccountRoute: async () => {
+    const m = await import('../../views/account/account_screen');
+    return () => createElement(m.AccountScreen);
+  },
+  ProfileInfoRoute: async () => {
+    const m = await import('../../views/account/profile_info/profile_info_screen');
+    return () => createElement(m.ProfileInfoScreen, { controller: Get.find(AccountController) });
+  },
+  PrivacyPolicyRoute: async () => {
+    const m = await import('../../views/account/privacy_policy/privacy_policy_screen');
+    return () => createElement(m.PrivacyPolicyScreen);
+  },
+  ReferralRoute: async () => {
+    const m = await import('../../views/account/referral/referral_screen');
+    return () => createElement(m.ReferralScreen, { controller: Get.find(AccountController) });
+  },
+  DiscountsRoute: async () => {
+    const m = await import('../../views/account/discounts/discounts_screen');
+    return () => createElement(m.DiscountsScreen, { controller: Get.find(AccountController) });
+  },
+  SettingsRoute: async () => {
+    const m = await import('../../views/utility/settings/settings_screen');
+    return () => createElement(m.SettingsScreen);
+  },
+  ShareAppRoute: async () => {
+    const m = await import('../../views/utility/share_app/share_app_screen');
+    return () => createElement(m.ShareAppScreen);
+  },
+  AboutAppRoute: async () => {
+    const m = await import('../../views/utility/about_app/about_app_screen');
+    return () => createElement(m.AboutAppScreen);
+  },
+  ContactSupportRoute: async () => {
+    const m = await import('../../views/utility/contact_support/contact_support_screen');
+    return (route) => createElement(m.ContactSupportScreen, { showTechnicalSupportInfo: (route as ContactSupportRoute).args.showTechnicalSupportInfo });
   },
 };

@@ -124,6 +124,21 @@ describe('AccountController discount and referral data', () => {
     expect(server.requests.map((r) => r.url)).toEqual([profileUrl, discountUrl, referralUrl]);
   });
 
+  it('keeps the referral and discount invitees apart, whichever fetch ends last', async () => {
+    const account = controller();
+    await account.init();
+    expect([account.referralInvitees, account.discountInvitees]).toEqual([[{ user_id: 8 }], [{ user_id: 9 }]]);
+    await account.fetchDiscountCode();
+    // The shared list follows the last fetch; the two screens' lists do not.
+    expect(account.invitees).toEqual([{ user_id: 9 }]);
+    expect(account.referralInvitees).toEqual([{ user_id: 8 }]);
+    routes[discountUrl] = () => json(200, { discount_codes: [] });
+    await account.fetchDiscountCode();
+    expect([account.referralInvitees, account.discountInvitees]).toEqual([[{ user_id: 8 }], []]);
+    account.resetForLogout();
+    expect([account.referralInvitees, account.discountInvitees, account.invitees]).toEqual([[], [], []]);
+  });
+
   it('an empty discount list clears the code and the invitees; a missing referral code is ""', async () => {
     const account = controller();
     await account.init();

@@ -38,7 +38,12 @@ export class AccountController {
   userProfile: UserProfileModel | undefined = undefined;
   referralCode = '';
   discountDetails: JsonMap = {};
+  /** Whichever of the two lists below was written last. */
   invitees: JsonMap[] = [];
+  /** The users who signed up with the referral code; only the referral screen shows them. */
+  referralInvitees: JsonMap[] = [];
+  /** The users of the discount code; only the discount screen shows them. */
+  discountInvitees: JsonMap[] = [];
   isLoading = false;
   // Bumped at logout: answers asked for the previous user are dropped, never published or cached.
   private generation = 0;
@@ -47,18 +52,21 @@ export class AccountController {
     private readonly database: Database,
     private readonly showInfo: InfoNotifier = logInfo,
   ) {
-    makeObservable<AccountController, 'setProfile' | 'setLoading' | 'setReferralCode' | 'setDiscountDetails' | 'setInvitees'>(this, {
+    makeObservable<AccountController, 'setProfile' | 'setLoading' | 'setReferralCode' | 'setDiscountDetails' | 'setReferralInvitees' | 'setDiscountInvitees'>(this, {
       userProfile: observableRef,
       referralCode: observable,
       discountDetails: observableRef,
       invitees: observableRef,
+      referralInvitees: observableRef,
+      discountInvitees: observableRef,
       isLoading: observable,
       resetForLogout: action,
       setProfile: action,
       setLoading: action,
       setReferralCode: action,
       setDiscountDetails: action,
-      setInvitees: action,
+      setReferralInvitees: action,
+      setDiscountInvitees: action,
     });
   }
 
@@ -98,7 +106,7 @@ export class AccountController {
       const code = record.referral_code;
       if (code !== null && code !== undefined && typeof code !== 'string') throw new TypeError('"referral_code" is not a text');
       this.setReferralCode(code ?? '');
-      this.setInvitees(mapList(record, 'referred_users'));
+      this.setReferralInvitees(mapList(record, 'referred_users'));
     } catch (e) {
       AppLogger.debug(`Error fetching referral code: ${String(e)}`);
     }
@@ -120,10 +128,10 @@ export class AccountController {
         const first: unknown = codes[0];
         if (!isJsonMap(first)) throw new TypeError('The first discount code is not an object');
         this.setDiscountDetails(first);
-        this.setInvitees(mapList(first, 'users_with_discount'));
+        this.setDiscountInvitees(mapList(first, 'users_with_discount'));
       } else {
         this.setDiscountDetails({});
-        this.setInvitees([]);
+        this.setDiscountInvitees([]);
       }
     } catch (e) {
       if (generation === this.generation && String(e).includes('failed to fetch discount code: 404')) {
@@ -140,6 +148,8 @@ export class AccountController {
     this.referralCode = '';
     this.discountDetails = {};
     this.invitees = [];
+    this.referralInvitees = [];
+    this.discountInvitees = [];
     this.isLoading = false;
   }
 
@@ -183,7 +193,13 @@ export class AccountController {
     this.discountDetails = details;
   }
 
-  private setInvitees(invitees: JsonMap[]): void {
+  private setReferralInvitees(invitees: JsonMap[]): void {
+    this.referralInvitees = invitees;
+    this.invitees = invitees;
+  }
+
+  private setDiscountInvitees(invitees: JsonMap[]): void {
+    this.discountInvitees = invitees;
     this.invitees = invitees;
   }
 }

@@ -22,6 +22,7 @@ import { HomeScreen } from '../home_screen';
 import { SearchScreen } from '../../search/search_screen';
 import { AppLogger } from '../../../common/logger/app_logger';
 import { FcmPushNotificationService } from '../../../data/services/fcm_push_notification_service';
+import { UtilityScreen } from '../../utility/utility_screen';
 import { runMainScreenFirstFrame, type MainScreenContext } from './main_screen_first_frame';
 
 /** Makes one tab's view; called once per main screen. */
@@ -35,7 +36,7 @@ export const kMainTabs: readonly MainTabBuilder[] = [
   () => <HomeScreen accountController={Get.find(AccountController)} />,
   () => <SearchScreen />,
   () => <ArticleScreen controller={Get.find(ArticlesController)} />,
-  () => null,
+  () => <UtilityScreen />,
 ];
 
 /** The feeds, then the category list; neither is awaited, their views show the progress. */
