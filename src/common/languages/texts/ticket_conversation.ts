@@ -1,0 +1,38 @@
+import type { TextPair } from '../languages';
+
+/** Texts of the ticket conversation's recorder, composer and attachments: Persian in both languages. */
+export const voiceRecorderTexts = {
+  micRequired: { fa: 'برای ارسال صدا دسترسی به میکروفون لازم می‌باشد.' },
+  startFailed: { fa: 'خطا در شروع ضبط صدا' },
+  stopFailed: { fa: 'خطا در توقف ضبط صدا' },
+  pauseFailed: { fa: 'خطا در توقف موقت ضبط' },
+  resumeFailed: { fa: 'خطا در ادامه ضبط' },
+  playFailed: { fa: 'خطا در پخش صدا' },
+  previewPauseFailed: { fa: 'خطا در توقف پخش' },
+  slideToCancel: { fa: 'برای لغو بکشید' },
+} satisfies Record<string, TextPair>;
+
+export const composerTexts = {
+  pickImageFailed: { fa: 'خطا در انتخاب تصویر' },
+  cameraFailed: { fa: 'خطا در باز کردن دوربین' },
+  pickVideoFailed: { fa: 'خطا در انتخاب ویدیو' },
+  pickFileFailed: { fa: 'خطا در انتخاب فایل' },
+} satisfies Record<string, TextPair>;
+
+export const attachmentTexts = {
+  downloadFailed: { fa: 'خطا در دانلود فایل' },
+  fileNotFound: { fa: 'فایل یافت نشد' },
+  openFailed: { fa: 'خطا در باز کردن فایل' },
+  saved: { fa: 'فایل ذخیره شد' },
+  saveFailed: { fa: 'خطا در ذخیره فایل' },
+  shareFailed: { fa: 'خطا در اشتراک‌گذاری فایل' },
+  linkCopied: { fa: 'لینک فایل کپی شد' },
+  openOption: { fa: 'باز کردن فایل' },
+  saveOption: { fa: 'ذخیره در دانلودها' },
+  shareOption: { fa: 'اشتراک گذاری' },
+  video: { fa: 'ویدیو' },
+  file: { fa: 'فایل' },
+  tapToDownload: { fa: 'برای دانلود ضربه بزنید' },
+  downloadedSuffix: { fa: '% دانلود شده' },
+  downloadRetry: { fa: 'خطا در دانلود - برای تلاش مجدد ضربه بزنید' },
+} satisfies Record<string, TextPair>;
