@@ -1,0 +1,23 @@
+/** Glyphs of the ticket conversation's composer, recorder and attachment bubbles. */
+export { default as MicIcon } from '@mui/icons-material/MicRounded';
+export { default as SendIcon } from '@mui/icons-material/SendRounded';
+export { default as StopIcon } from '@mui/icons-material/StopRounded';
+export { default as DeleteIcon } from '@mui/icons-material/DeleteRounded';
+export { default as LockIcon } from '@mui/icons-material/LockRounded';
+export { default as KeyboardArrowUpIcon } from '@mui/icons-material/KeyboardArrowUpRounded';
+export { default as ArrowLeftIcon } from '@mui/icons-material/ArrowBackRounded';
+export { default as AttachIcon } from '@mui/icons-material/AttachFileRounded';
+export { default as ReplyIcon } from '@mui/icons-material/ReplyRounded';
+export { default as RefreshIcon } from '@mui/icons-material/RefreshRounded';
+export { default as PdfIcon } from '@mui/icons-material/PictureAsPdfRounded';
+export { default as TextDocumentIcon } from '@mui/icons-material/DescriptionRounded';
+export { default as TableIcon } from '@mui/icons-material/TableChartRounded';
+export { default as SlidesIcon } from '@mui/icons-material/SlideshowRounded';
+export { default as ZipIcon } from '@mui/icons-material/FolderZipRounded';
+export { default as SnippetIcon } from '@mui/icons-material/TextSnippetRounded';
+export { default as AndroidIcon } from '@mui/icons-material/AndroidRounded';
+export { default as GenericFileIcon } from '@mui/icons-material/InsertDriveFileRounded';
+export { default as VideocamIcon } from '@mui/icons-material/VideocamRounded';
+export { default as OpenIcon } from '@mui/icons-material/OpenInNewRounded';
+export { default as SaveIcon } from '@mui/icons-material/SaveAltRounded';
+export { default as ShareIcon } from '@mui/icons-material/ShareRounded';
