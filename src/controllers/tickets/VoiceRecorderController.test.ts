@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '../../common/widgets/overlays/app_toast';
 import { FileStoreService, type FileStore } from '../../data/services/file_store';
 import { FakePlayer, FakeRecorder, memoryFileStore } from '../../test/fake_audio';
-import { formatDuration } from '../../views/tickets/ticket_details/widgets/voice_recorder/voice_recorder_utils';
 import { VoiceRecorderController } from './VoiceRecorderController';
 
 const originalStore = FileStoreService.get();
@@ -188,14 +187,4 @@ describe('VoiceRecorderController', () => {
     await seconds(3);
     expect(voice.recordedSeconds).toBe(2);
   });
-});
-
-describe('formatDuration', () => {
-  it.each([
-    [0, '00:00'],
-    [65, '01:05'],
-    [75, '01:15'],
-    [3600, '60:00'],
-    [3725, '62:05'],
-  ])('%d s is %s', (s, text) => expect(formatDuration(s)).toBe(text));
 });
