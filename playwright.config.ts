@@ -43,7 +43,11 @@ export default defineConfig({
         PORT: String(port),
         VANTORO_DB: db,
         VANTORO_DEV_OUTBOX: '1',
+        // Limits relaxed: parallel tests sign in from one address and may mistype on purpose.
         VANTORO_SMS_RATE: '1000',
+        VANTORO_SMS_RATE_ANON: '1000',
+        VANTORO_SMS_DAILY: '100000',
+        VANTORO_LOGIN_FREE: '1000',
         VANTORO_DIST: 'dist',
       },
       url: `http://127.0.0.1:${port}/`,

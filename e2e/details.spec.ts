@@ -13,7 +13,7 @@ const mapTitle = 'نقشه سنسورهای موتور';
 
 const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
-const bodyFontSize = (page: Page) => top(page).locator('[data-html-view] p').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+const bodyFontSize = (page: Page) => top(page).locator('[data-html-view] [data-builder="p"]').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
 
 test('an issue leads through its question to a step and a map; text size, zoom, saving and back work', async ({ page }) => {
   test.setTimeout(60_000);

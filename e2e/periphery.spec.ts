@@ -2,25 +2,11 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { signIn } from './sign_in_helpers';
 
 // U2: the sign-in journey uses U1, and codes are read per number from the outbox.
 const phone = '09123456780';
 const password = 'Demo1234';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ورود' }).tap({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: /شماره تماس/ }).fill(phone);
-  await page.locator('input[type="password"]').fill(password);
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'ورود' }).tap();
-  await expect(page.getByRole('heading', { name: 'اعتبارسنجی کد' })).toBeVisible();
-  const sms = await page.request.get(`/__dev/sms?phone=${phone}`);
-  const { code } = (await sms.json()) as { code: string };
-  await page.locator('[data-route="OtpRoute"] input').first().click();
-  await page.keyboard.type(code);
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
-}
 
 /** The version the app reports, as the back end sees it. */
 async function reportVersion(page: Page, version: string) {
@@ -39,7 +25,7 @@ test('the version check: the back end answer opens an optional dialog that close
   expect(set.ok()).toBe(true);
 
   await reportVersion(page, '0.9.8');
-  await signIn(page);
+  await signIn(page, phone, password);
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog).toHaveAttribute('data-forced', 'false');

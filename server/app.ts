@@ -2,9 +2,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Settings } from './config';
-import { type Ctx, detail, normalisePhone, type OutboxEntry } from './context';
+import { checkSettings, publicOriginOf, type Settings } from './config';
+import { bodyOf, type Ctx, detail, normalisePhone, type OutboxEntry } from './context';
 import { openDb, type Db } from './db';
+import { errorOptions, installErrorHandler } from './errors';
+import { inlineScriptSources, installSecurityHeaders } from './headers';
+import { startPurging } from './purge';
 import { randomCode } from './security';
 import { fileUnder, isAppRoute, isServerPath, sendFile } from './files';
 import { accountRoutes, versionKeys } from './routes/account';
@@ -18,6 +21,9 @@ export interface BuildOptions {
   db?: Db;
   now?: () => number;
   makeCode?: () => string;
+  /** More routes, registered with the others (the bench adds its floor route). */
+  routes?: (app: FastifyInstance, ctx: Ctx) => void;
+  /** Log at the settings' level; without it the server logs nothing. */
   logger?: boolean;
 }
 
@@ -25,9 +31,36 @@ const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.me
 
 export type Server = FastifyInstance & { ctx: Ctx };
 
+/** Hashes of the inline scripts of the built index.html, read again whenever the file changes. */
+function builtPageScripts(dist: string | null): () => string[] {
+  let seen = { mtime: -1, hashes: [] as string[] };
+  return () => {
+    const file = dist ? fileUnder(dist, 'index.html') : null;
+    if (!file) return [];
+    if (file.stat.mtimeMs !== seen.mtime) seen = { mtime: file.stat.mtimeMs, hashes: inlineScriptSources(readFileSync(file.path, 'utf8')) };
+    return seen.hashes;
+  };
+}
+
 export async function buildServer(opts: BuildOptions): Promise<Server> {
   const { settings } = opts;
+  checkSettings(settings);
   const db = opts.db ?? openDb(settings.dbPath, settings.scryptCost);
+  const app = Fastify({
+    logger: opts.logger ? { level: settings.logLevel } : false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: settings.bodyLimit,
+    // Set on purpose: a client that trickles its headers or body, or idles, is cut off in bounded time.
+    connectionTimeout: settings.idleTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      // Node checks the two timeouts above on this beat (30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
+    },
+    ...errorOptions,
+  });
   const ctx: Ctx = {
     db,
     settings,
@@ -35,30 +68,23 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
     outbox: settings.devOutbox ? new Map<string, OutboxEntry>() : null,
     appVersion,
     makeCode: opts.makeCode ?? randomCode,
+    codeLog: app.log.child({}, { level: 'info' }),
   };
-  const app = Fastify({
-    logger: opts.logger ? { level: 'info' } : false,
-    routerOptions: { ignoreTrailingSlash: true },
-    bodyLimit: 1024 * 1024,
-  });
   app.decorateRequest('user', null);
+  app.decorate('publicOrigin', publicOriginOf(settings));
+  const stopPurging = startPurging(ctx, (err) => app.log.error(err));
   app.addHook('onClose', async () => {
+    stopPurging();
     if (!opts.db) db.close();
   });
-
-  // Short JSON bodies for every failure; never Fastify's default form or a stack trace.
-  app.setErrorHandler((err: { statusCode?: number; validation?: unknown; code?: string }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) req.log.error(err);
-    const text =
-      status === 413 ? 'Request body too large.' : status === 415 ? 'Unsupported content type.' : status === 500 ? 'Server error.' : 'Malformed request.';
-    return reply.code(status).type('application/json; charset=utf-8').send({ detail: text });
-  });
+  installErrorHandler(app);
+  installSecurityHeaders(app, builtPageScripts(settings.distDir));
 
   authRoutes(app, ctx);
   contentRoutes(app, ctx);
   ticketRoutes(app, ctx);
   accountRoutes(app, ctx);
+  opts.routes?.(app, ctx);
 
   app.get('/media/*', async (req, reply) => {
     const rel = (req.params as { '*': string })['*'];
@@ -79,13 +105,21 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
       return entry ?? detail(reply, 404, 'No code sent to this number.');
     });
     // Lets end-to-end tests drive the update dialog.
-    app.put('/__dev/app-version', async (req) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
+    app.put('/__dev/app-version', async (req, reply) => {
+      const body = bodyOf(req);
       const put = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
       const del = db.prepare('DELETE FROM settings WHERE key = ?');
-      for (const k of versionKeys) {
-        if (body[k] === null) del.run(`version.${k}`);
-        else if (body[k] !== undefined) put.run(`version.${k}`, String(body[k]));
+      const stored = (k: (typeof versionKeys)[number], v: unknown): string | null | undefined | false => {
+        if (v === null || v === undefined) return v;
+        if (k === 'force_update') return typeof v === 'boolean' ? String(v) : false;
+        if (typeof v !== 'string' || v.length > 500) return false;
+        return k.endsWith('_version') && !/^\d{1,6}(\.\d{1,6}){0,3}$/.test(v) ? false : v;
+      };
+      const values = versionKeys.map((k) => [k, stored(k, body[k])] as const);
+      if (values.some(([, v]) => v === false)) return detail(reply, 400, 'Invalid version settings.');
+      for (const [k, v] of values) {
+        if (v === null) del.run(`version.${k}`);
+        else if (typeof v === 'string') put.run(`version.${k}`, v);
       }
       return { ok: true };
     });
@@ -99,10 +133,10 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
       const file = fileUnder(dist, path);
       if (file) {
         const hashed = path.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(path);
-        return sendFile(req, reply, file, { cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
+        return sendFile(req, reply, file, { cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache', precompressed: true });
       }
       const index = isAppRoute(path) && indexPath ? fileUnder(dist, 'index.html') : null;
-      if (index) return sendFile(req, reply, index, { cacheControl: 'no-cache' });
+      if (index) return sendFile(req, reply, index, { cacheControl: 'no-cache', precompressed: true });
     }
     return detail(reply, 404, 'Not found.');
   });

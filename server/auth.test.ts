@@ -194,7 +194,7 @@ describe('sign-up', () => {
   });
 
   it('refuses a wrong code and resends only for a pending registration', async () => {
-    const { app } = await testServer();
+    const { app } = await testServer({ smsRateAnon: 5 });
     expect((await post(app, '/api/v2/resend-otp/', { phone_number: form.phone_number, request_type: 'signup' })).statusCode).toBe(400);
     await post(app, '/api/v2/send-otp/', form);
     const code = outboxCode(app, '09351234567');
@@ -240,7 +240,7 @@ describe('password reset', () => {
   });
 
   it('rate-limits code requests before telling whether the number exists', async () => {
-    const { app } = await testServer({ smsRate: 1 });
+    const { app } = await testServer({ smsRateAnon: 1 });
     await post(app, ...reset('request-otp/', { phone_number: '09129999999' }));
     const res = await post(app, ...reset('request-otp/', { phone_number: '09129999999' }));
     expect(res.statusCode).toBe(429);

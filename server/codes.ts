@@ -1,49 +1,14 @@
 // One-time SMS codes: six random digits, hashed at rest, single-use, expiring, with a cap on wrong tries.
-import type { FastifyBaseLogger } from 'fastify';
 import type { Ctx } from './context';
 import { sameText, sha256 } from './security';
 
 export type Purpose = 'login' | 'signup' | 'reset';
 export type CheckResult = 'ok' | 'wrong' | 'void';
 
-const MINUTE = 60_000;
-
-/** Sliding one-minute windows of code sends, per phone number and per client address. */
-export class SendLimiter {
-  private hits = new Map<string, number[]>();
-  constructor(
-    private readonly perPhone: number,
-    private readonly perClient: number,
-    private readonly now: () => number,
-  ) {}
-
-  /** Counts one send; false when either window is already full. */
-  take(phone: string, client: string): boolean {
-    const t = this.now();
-    const a = this.window(`p:${phone}`, t);
-    const b = this.window(`c:${client}`, t);
-    if (a.length >= this.perPhone || b.length >= this.perClient) return false;
-    a.push(t);
-    b.push(t);
-    return true;
-  }
-
-  private window(key: string, t: number): number[] {
-    const list = (this.hits.get(key) ?? []).filter((x) => x > t - MINUTE);
-    this.hits.set(key, list);
-    if (this.hits.size > 10_000) this.prune(t);
-    return list;
-  }
-
-  private prune(t: number) {
-    for (const [k, v] of this.hits) if (!v.some((x) => x > t - MINUTE)) this.hits.delete(k);
-  }
-}
-
 const digest = (purpose: Purpose, ref: string, code: string) => sha256(`${purpose}:${ref}:${code}`);
 
 /** Sends a new code for (purpose, ref), voiding the earlier ones. The caller has taken the rate limit. */
-export function sendCode(ctx: Ctx, log: FastifyBaseLogger, purpose: Purpose, ref: string, phone: string, client: string): void {
+export function sendCode(ctx: Ctx, purpose: Purpose, ref: string, phone: string, client: string): void {
   const code = ctx.makeCode();
   const now = ctx.now();
   ctx.db.transaction(() => {
@@ -58,7 +23,8 @@ export function sendCode(ctx: Ctx, log: FastifyBaseLogger, purpose: Purpose, ref
   if (ctx.outbox) {
     const message = `کد تأیید ونتورو: ${code}\n@vantoro #${code}`;
     ctx.outbox.set(phone, { phone, code, purpose, sent_at: new Date(now).toISOString() });
-    log.info({ phone, purpose }, `SMS to ${phone}: ${message.replace('\n', ' | ')}`);
+    // Logged whatever the log level: with no SMS gateway this line is how a developer signs in.
+    ctx.codeLog.info({ phone, purpose }, `SMS to ${phone}: ${message.replace('\n', ' | ')}`);
   }
 }
 

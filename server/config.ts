@@ -9,8 +9,22 @@ export interface Settings {
   accessTtl: number;
   /** Refresh token lifetime in seconds. */
   refreshTtl: number;
-  /** SMS codes per phone number per minute. */
+  /** Sign-in codes per phone number per minute (ten times that per client address). */
   smsRate: number;
+  /** Sign-up and reset codes per phone number per minute: these calls need no credentials. */
+  smsRateAnon: number;
+  /** Codes per phone number per purpose per day. */
+  smsDaily: number;
+  /** Wrong passwords per number and client address before the lockout starts. */
+  loginFree: number;
+  /** First lockout in seconds; it doubles with each further failure. */
+  lockSeconds: number;
+  /** Longest lockout in seconds. */
+  lockMax: number;
+  /** Password hashes computed at once; the rest of the thread pool stays free for files. */
+  hashConcurrency: number;
+  /** Password checks waiting for a turn; more are refused at once. */
+  hashQueue: number;
   /** Lifetime of an SMS code in seconds. */
   codeTtl: number;
   /** Wrong tries after which a code is void. */
@@ -19,6 +33,24 @@ export interface Settings {
   distDir: string | null;
   /** Folder holding the files served under /media/. */
   mediaDir: string;
+  /** Seconds between purges of expired tokens, sessions, codes and reset tokens. */
+  purgeSeconds: number;
+  /** Days that views, feed reports and usage reports are kept. */
+  keepDays: number;
+  /** Origin written into content and paging links; null: the listening address. */
+  publicOrigin: string | null;
+  /** Log level; at the default, warn, requests are not logged. */
+  logLevel: string;
+  /** Longest JSON body in bytes. */
+  bodyLimit: number;
+  /** Time to receive the request headers, milliseconds. */
+  headersTimeoutMs: number;
+  /** Time to receive the whole request, milliseconds. */
+  requestTimeoutMs: number;
+  /** A connection with no traffic for this long is closed, milliseconds. */
+  idleTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long, milliseconds. */
+  keepAliveMs: number;
   /** Scrypt cost; tests lower it so that seeding is quick. */
   scryptCost: number;
 }
@@ -30,6 +62,35 @@ function int(value: string | undefined, fallback: number, min = 0): number {
   return n;
 }
 
+const LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+function level(value: string | undefined): string {
+  if (value === undefined || value.trim() === '') return 'warn';
+  if (!LEVELS.includes(value.trim())) throw new Error(`Bad log level: ${value} (one of ${LEVELS.join(', ')})`);
+  return value.trim();
+}
+
+/** An http(s) origin without path, query or credentials, in its normal form. */
+function origin(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`Bad origin setting: ${value}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(`Bad origin setting: ${value}`);
+  }
+  return url.origin;
+}
+
+/** The origin that links name: the setting, else the address the server listens on. */
+export function publicOriginOf(settings: Settings): string {
+  if (settings.publicOrigin) return settings.publicOrigin;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  return new URL(`http://${host.includes(':') ? `[${host}]` : host}:${settings.port}`).origin;
+}
+
 export const mediaRoot = new URL('./media/', import.meta.url).pathname;
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -37,14 +98,43 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     host: env.HOST || '127.0.0.1',
     port: int(env.PORT, 8080),
     dbPath: env.VANTORO_DB || '.data/vantoro.sqlite',
-    devOutbox: env.VANTORO_DEV_OUTBOX === '1',
+    devOutbox: env.VANTORO_DEV_OUTBOX === '1' || (env.VANTORO_DEV_OUTBOX === 'auto' && env.NODE_ENV !== 'production' && isLoopback(env.HOST || '127.0.0.1')),
     accessTtl: int(env.VANTORO_ACCESS_TTL, 15 * 60, 1),
     refreshTtl: int(env.VANTORO_REFRESH_TTL, 30 * 24 * 3600, 1),
     smsRate: int(env.VANTORO_SMS_RATE, 3, 1),
+    smsRateAnon: int(env.VANTORO_SMS_RATE_ANON, 2, 1),
+    smsDaily: int(env.VANTORO_SMS_DAILY, 10, 1),
+    loginFree: int(env.VANTORO_LOGIN_FREE, 5, 1),
+    lockSeconds: int(env.VANTORO_LOCK_SECONDS, 30, 1),
+    lockMax: int(env.VANTORO_LOCK_MAX, 900, 1),
+    hashConcurrency: int(env.VANTORO_HASH_CONCURRENCY, 2, 1),
+    hashQueue: int(env.VANTORO_HASH_QUEUE, 32, 0),
     codeTtl: int(env.VANTORO_CODE_TTL, 5 * 60, 1),
     codeAttempts: int(env.VANTORO_CODE_ATTEMPTS, 5, 1),
     distDir: env.VANTORO_DIST === '' ? null : env.VANTORO_DIST || 'dist',
     mediaDir: env.VANTORO_MEDIA || mediaRoot,
+    purgeSeconds: int(env.VANTORO_PURGE_SECONDS, 600, 1),
+    keepDays: int(env.VANTORO_KEEP_DAYS, 90, 1),
+    publicOrigin: origin(env.VANTORO_PUBLIC_ORIGIN),
+    logLevel: level(env.VANTORO_LOG),
+    bodyLimit: int(env.VANTORO_BODY_LIMIT, 1024 * 1024, 1024),
+    headersTimeoutMs: int(env.VANTORO_HEADERS_TIMEOUT_MS, 5_000, 100),
+    requestTimeoutMs: int(env.VANTORO_REQUEST_TIMEOUT_MS, 120_000, 100),
+    idleTimeoutMs: int(env.VANTORO_IDLE_TIMEOUT_MS, 30_000, 100),
+    keepAliveMs: int(env.VANTORO_KEEP_ALIVE_MS, 5_000, 100),
     scryptCost: int(env.VANTORO_SCRYPT_COST, 16384, 2),
   };
+}
+
+/** 127.0.0.0/8, ::1 and localhost: addresses no other machine can reach. */
+export function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
+}
+
+/** Refuses settings that would expose the development outbox: it hands out everyone's codes. */
+export function checkSettings(settings: Settings, env: NodeJS.ProcessEnv = process.env): void {
+  if (!settings.devOutbox) return;
+  if (env.NODE_ENV === 'production') throw new Error('VANTORO_DEV_OUTBOX is never on with NODE_ENV=production.');
+  if (!isLoopback(settings.host)) throw new Error(`VANTORO_DEV_OUTBOX needs a loopback HOST, not ${settings.host}.`);
 }

@@ -103,8 +103,8 @@ describe('details', () => {
     for (const tag of ['<hr>', '<h1>', '<h6>', '<pre>', '<blockquote>', '<ol>', 'todo-list__label__description', 'colspan', 'rowspan', '<colgroup>', 'oembed', 'tel:', 'mailto:', 'javascript:', 'style="width:50%"', '<figcaption>']) {
       expect(html).toContain(tag);
     }
-    expect(html).toMatch(/<video[^>]+src="http:\/\/localhost(:\d+)?\/media\/lessons\/ecu-demo\.mp4"/);
-    expect(html).toMatch(/href="http:\/\/localhost(:\d+)?\/media\/lessons\/ecu-guide\.pdf"/);
+    expect(html).toMatch(/<video[^>]+src="http:\/\/127\.0\.0\.1:8080\/media\/lessons\/ecu-demo\.mp4"/);
+    expect(html).toMatch(/href="http:\/\/127\.0\.0\.1:8080\/media\/lessons\/ecu-guide\.pdf"/);
     expect(html).toContain('<img src="/media/lessons/multimeter.png"');
     expect(html).not.toContain('{{origin}}');
   });

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from './config';
 import type { Db } from './db';
 
@@ -34,17 +34,23 @@ export interface Ctx {
   appVersion: string;
   /** Source of SMS codes; tests pin it to show the zero padding. */
   makeCode: () => string;
+  /** Where the development code line goes: at info level even when the log shows only warnings. */
+  codeLog: FastifyBaseLogger;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     user: UserRow | null;
   }
+  interface FastifyInstance {
+    /** The configured public origin; never taken from the request's Host header. */
+    publicOrigin: string;
+  }
 }
 
-/** Absolute origin of the request, for the addresses the app uses without completing them. */
+/** Absolute origin for the addresses the app uses without completing them (content, paging links). */
 export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+  return req.server.publicOrigin;
 }
 
 export function detail(reply: FastifyReply, status: number, text: string) {

@@ -1,22 +1,35 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { schema } from './schema';
-import { seed } from './seed';
+import { buildSearchIndex, isSeeded, markSeeded, seed } from './seed';
 
 export type Db = Database.Database;
 
-/** Opens the database, creating and seeding it when the file is missing. */
+/** Opens the database, seeding it unless an earlier seeding ran to its end. */
 export function openDb(path: string, scryptCost?: number): Db {
-  const fresh = path === ':memory:' || !existsSync(path);
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
-  if (fresh) seed(db, scryptCost);
+  migrate(db);
+  if (!isSeeded(db)) {
+    // Seeded by a build without the marker (always in one transaction): mark it and keep its data.
+    if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) markSeeded(db);
+    else seed(db, scryptCost);
+  }
+  // A database from a build before the trigram index: fill it once from the content.
+  if (!db.prepare('SELECT 1 FROM search_items LIMIT 1').get()) db.transaction(() => buildSearchIndex(db))();
   return db;
+}
+
+/** Brings a database made by an earlier build up to the current layout. */
+function migrate(db: Db) {
+  const columns = (db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[]).map((c) => c.name);
+  if (!columns.includes('parent_hash')) db.exec('ALTER TABLE tokens ADD COLUMN parent_hash TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_parent ON tokens (parent_hash, created_at)');
 }
 
 /** Deletes the database file and its journals, then seeds it afresh. */

@@ -61,6 +61,8 @@ export function fileUnder(root: string, urlPath: string): { path: string; stat: 
 
 export interface ServeOptions {
   cacheControl: string;
+  /** Built files: a .br or .gz twin made at build time goes out when the client accepts it. */
+  precompressed?: boolean;
   /** Uploaded files: only passive types inline, everything else as a download. */
   untrusted?: boolean;
 }
@@ -72,6 +74,19 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, file: { path:
     type = 'application/octet-stream';
     reply.header('Content-Disposition', 'attachment');
   }
+  if (opts.precompressed) {
+    reply.header('Vary', 'Accept-Encoding');
+    const twin = req.headers.range === undefined ? compressedTwin(file.path, req.headers['accept-encoding']) : null;
+    if (twin) {
+      return reply
+        .header('Content-Type', type)
+        .header('Content-Encoding', twin.encoding)
+        .header('Content-Length', twin.stat.size)
+        .header('Cache-Control', opts.cacheControl)
+        .header('Last-Modified', file.stat.mtime.toUTCString())
+        .send(createReadStream(twin.path));
+    }
+  }
   const size = file.stat.size;
   reply
     .header('Content-Type', type)
@@ -80,34 +95,51 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, file: { path:
     .header('X-Content-Type-Options', 'nosniff')
     .header('Last-Modified', file.stat.mtime.toUTCString());
 
-  const range = req.headers.range;
-  if (range !== undefined) {
-    const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-    // Several ranges at once are answered with the whole file, which the standard allows.
-    if (m && (m[1] !== '' || m[2] !== '')) {
-      let start: number;
-      let end: number;
-      if (m[1] === '') {
-        start = Math.max(0, size - Number(m[2]));
-        end = size - 1;
-      } else {
-        start = Number(m[1]);
-        end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-      }
-      if (start >= size || start > end || (m[1] === '' && Number(m[2]) === 0)) {
-        return reply.code(416).header('Content-Range', `bytes */${size}`).header('Content-Type', 'application/json; charset=utf-8')
-          .send(JSON.stringify({ detail: 'Range not satisfiable.' }));
-      }
-      reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`).header('Content-Length', end - start + 1);
-      return reply.send(createReadStream(file.path, { start, end }));
+  // Only single byte ranges are served; another unit, several ranges or a malformed value is
+  // ignored and the whole file goes out, as the standard allows.
+  const m = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range?.trim() ?? '');
+  if (m && (m[1] !== '' || m[2] !== '')) {
+    let start: number;
+    let end: number;
+    if (m[1] === '') {
+      start = Math.max(0, size - Number(m[2]));
+      end = size - 1;
+    } else {
+      start = Number(m[1]);
+      end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
     }
-    if (!range.includes(',')) {
+    if (start >= size || start > end || (m[1] === '' && Number(m[2]) === 0)) {
       return reply.code(416).header('Content-Range', `bytes */${size}`).header('Content-Type', 'application/json; charset=utf-8')
         .send(JSON.stringify({ detail: 'Range not satisfiable.' }));
     }
+    reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`).header('Content-Length', end - start + 1);
+    return reply.send(createReadStream(file.path, { start, end }));
   }
   reply.header('Content-Length', size);
   return reply.send(createReadStream(file.path));
+}
+
+/** Encodings the client accepts, by the q-values of Accept-Encoding (q=0 refuses one). */
+function accepts(header: string | undefined, encoding: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    return name.trim() === encoding && (!q || Number(q[1]) > 0);
+  });
+}
+
+function compressedTwin(path: string, acceptEncoding: string | undefined): { path: string; stat: Stats; encoding: string } | null {
+  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']] as const) {
+    if (!accepts(acceptEncoding, encoding)) continue;
+    try {
+      const stat = statSync(path + suffix);
+      if (stat.isFile()) return { path: path + suffix, stat, encoding };
+    } catch {
+      // no twin of this encoding
+    }
+  }
+  return null;
 }
 
 /** Paths that never fall back to the app: they belong to the API, the media or the development tools. */

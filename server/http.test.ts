@@ -1,5 +1,10 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { checkSettings, publicOriginOf, settingsFromEnv } from './config';
 import { ticketFiles } from './seed-files';
 import { post, signIn, testServer, U1, type TestServer } from './test-server';
 
@@ -94,5 +99,143 @@ describe('development outbox', () => {
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ detail: 'Not found.' });
     expect(plain.app.ctx.outbox).toBeNull();
+  });
+});
+
+describe('development outbox safety', () => {
+  it.each([
+    ['on a loopback address', { VANTORO_DEV_OUTBOX: '1', HOST: '127.0.0.1' }, true],
+    ['on ::1', { VANTORO_DEV_OUTBOX: '1', HOST: '::1' }, true],
+    ['by default of npm start on loopback', { VANTORO_DEV_OUTBOX: 'auto' }, true],
+    ['by default of npm start on another address', { VANTORO_DEV_OUTBOX: 'auto', HOST: '0.0.0.0' }, false],
+    ['by default of npm start in production', { VANTORO_DEV_OUTBOX: 'auto', NODE_ENV: 'production' }, false],
+    ['asked for on another address', { VANTORO_DEV_OUTBOX: '1', HOST: '192.168.1.5' }, 'refused'],
+    ['asked for in production', { VANTORO_DEV_OUTBOX: '1', NODE_ENV: 'production' }, 'refused'],
+  ])('%s', (_, env, expected) => {
+    const settings = settingsFromEnv(env);
+    if (expected === 'refused') {
+      expect(() => checkSettings(settings, env)).toThrow(/VANTORO_DEV_OUTBOX/);
+    } else {
+      expect(() => checkSettings(settings, env)).not.toThrow();
+      expect(settings.devOutbox).toBe(expected);
+    }
+  });
+
+  it('stores only well-typed version settings', async () => {
+    const put = (payload: object) => s.app.inject({ method: 'PUT', url: '/__dev/app-version', payload });
+    for (const bad of [{ latest_version: { a: 1 } }, { latest_version: 'x.y' }, { force_update: 'yes' }, { title: 5 }]) {
+      expect((await put(bad)).statusCode).toBe(400);
+    }
+    expect((await put({ latest_version: '9.1.0', force_update: true, title: 'تازه' })).statusCode).toBe(200);
+    const answer = (await post(s.app, '/api/v2/app/version/', { version: '1.0.0' })).json();
+    expect(answer).toMatchObject({ latest_version: '9.1.0', force_update: true, title: 'تازه' });
+    expect((await put({ latest_version: null, force_update: null, title: null })).statusCode).toBe(200);
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['the app page', '/main-route', /^default-src 'self'; script-src 'self';.*frame-ancestors 'none'/, null],
+    ['a hashed asset', '/assets/index-abc12345.js', /^default-src 'none'/, 'public, max-age=31536000, immutable'],
+    ['a media file', '/media/feed/pin-1.png', /^default-src 'none'; img-src 'self'; media-src 'self'/, 'public, max-age=86400'],
+    ['an API answer', '/api/v2/jobs/', /^default-src 'none'; frame-ancestors 'none'$/, 'no-store'],
+    ['an API error', '/api/v2/user-profile/', /^default-src 'none'/, 'no-store'],
+    ['a missing API path', '/api/nope', /^default-src 'none'/, 'no-store'],
+  ])('are on %s', async (_, url, csp, cache) => {
+    const res = await s.app.inject(url);
+    expect(res.headers['content-security-policy']).toMatch(csp);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    if (cache) expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('keeps the signed-in profile out of every cache', async () => {
+    const t = await signIn(s.app, U1);
+    const res = await s.app.inject({ url: '/api/v2/user-profile/', headers: { authorization: `Bearer ${t.access}` } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('public origin', () => {
+  it('writes the setting into content and paging links, whatever the Host header says', async () => {
+    const { app } = await testServer({ publicOrigin: 'https://vantoro.example' });
+    const t = await signIn(app, U1);
+    const headers = { authorization: `Bearer ${t.access}`, host: 'evil.example"><script>x()</script>' };
+    const article = (await app.inject({ url: '/api/v2/articles/2/', headers })).json();
+    expect(article.article.content).toContain('src="https://vantoro.example/media/lessons/ecu-demo.mp4"');
+    expect(article.article.content).not.toContain('evil');
+    const page = (await app.inject({ url: '/api/v2/whats-new/?limit=5&offset=5', headers })).json();
+    expect(page.next).toBe('https://vantoro.example/api/v2/whats-new/?limit=5&offset=10');
+    expect(page.previous).toBe('https://vantoro.example/api/v2/whats-new/?limit=5&offset=0');
+  });
+
+  it.each([
+    [{ VANTORO_PUBLIC_ORIGIN: 'https://Vantoro.example:443/' }, 'https://vantoro.example'],
+    [{ HOST: '0.0.0.0', PORT: '9000' }, 'http://127.0.0.1:9000'],
+    [{ HOST: '::1', PORT: '9000' }, 'http://[::1]:9000'],
+    [{ VANTORO_PUBLIC_ORIGIN: 'javascript:alert(1)' }, 'refused'],
+    [{ VANTORO_PUBLIC_ORIGIN: 'https://vantoro.example/app' }, 'refused'],
+    [{ VANTORO_PUBLIC_ORIGIN: 'https://user:pw@vantoro.example' }, 'refused'],
+  ])('reads %j as %s', (env, expected) => {
+    if (expected === 'refused') expect(() => settingsFromEnv(env)).toThrow(/origin/);
+    else expect(publicOriginOf(settingsFromEnv(env))).toBe(expected);
+  });
+});
+
+describe('ranges', () => {
+  it.each([
+    ['another unit', 'items=0-5', 200],
+    ['several ranges', 'bytes=0-1,4-5', 200],
+    ['a malformed value', 'bytes=abc', 200],
+    ['an open end', 'bytes=5-', 206],
+    ['beyond the end', 'bytes=999999999-', 416],
+  ])('%s: %s answers %i', async (_, range, status) => {
+    const res = await s.app.inject({ url: '/media/lessons/ecu-guide.pdf', headers: { range } });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.headers['content-range']).toBeUndefined();
+  });
+});
+
+describe('compressed app files', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s gets %s, with the original type and cache policy', async (accept, encoding) => {
+    const js = 'console.log("compressed");'.repeat(100);
+    const dist = join(s.dir, 'dist');
+    writeFileSync(join(dist, 'assets', 'app-zz12345678.js'), js);
+    writeFileSync(join(dist, 'assets', 'app-zz12345678.js.br'), brotliCompressSync(js));
+    writeFileSync(join(dist, 'assets', 'app-zz12345678.js.gz'), gzipSync(js));
+    const res = await s.app.inject({ url: '/assets/app-zz12345678.js', headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+    expect(body.toString()).toBe(js);
+    expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
+  });
+
+  it('serves index.html with no-cache, and a range of the plain file', async () => {
+    const page = await s.app.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    const part = await s.app.inject({ url: '/assets/index-abc12345.js', headers: { 'accept-encoding': 'br', range: 'bytes=0-6' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.body).toBe('console');
+  });
+});
+
+describe('the page policy', () => {
+  it('allows the built page\'s own inline script by its hash, and no other inline script', async () => {
+    const { app, dir } = await testServer();
+    const script = "console.log('loader')";
+    writeFileSync(join(dir, 'dist', 'index.html'), `<!doctype html><title>Vantoro</title><div id="root"></div><script>${script}</script>`);
+    const policy = (await app.inject('/')).headers['content-security-policy'] as string;
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(/script-src[^;]*unsafe-inline/.test(policy)).toBe(false);
   });
 });

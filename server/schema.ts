@@ -65,6 +65,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE INDEX IF NOT EXISTS sms_codes_ref ON sms_codes (purpose, ref, id);
 CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (phone, created_at);
+CREATE INDEX IF NOT EXISTS sms_codes_expiry ON sms_codes (expires_at);
 
 CREATE TABLE IF NOT EXISTS login_sessions (
   id_hash TEXT PRIMARY KEY,
@@ -74,6 +75,8 @@ CREATE TABLE IF NOT EXISTS login_sessions (
   expires_at INTEGER NOT NULL,
   consumed INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS login_sessions_user ON login_sessions (user_id, created_at);
+CREATE INDEX IF NOT EXISTS login_sessions_expiry ON login_sessions (expires_at);
 
 CREATE TABLE IF NOT EXISTS pending_signups (
   phone TEXT PRIMARY KEY,
@@ -101,8 +104,12 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id INTEGER NOT NULL REFERENCES users(id),
   expires_at INTEGER NOT NULL,
   revoked INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- an access token's refresh token (its digest)
+  parent_hash TEXT
 );
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens (expires_at);
 
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
@@ -206,36 +213,52 @@ CREATE TABLE IF NOT EXISTS feed_items (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (kind, item_id)
 );
-CREATE INDEX IF NOT EXISTS feed_new ON feed_items (created_at DESC);
-CREATE INDEX IF NOT EXISTS feed_popular ON feed_items (view_count DESC, created_at DESC);
+-- In the pages' full orders, so a page reads its rows from the index and never sorts the feed.
+DROP INDEX IF EXISTS feed_new;
+DROP INDEX IF EXISTS feed_popular;
+CREATE INDEX IF NOT EXISTS feed_new_order ON feed_items (created_at DESC, kind, item_id);
+CREATE INDEX IF NOT EXISTS feed_popular_order ON feed_items (view_count DESC, created_at DESC, kind, item_id);
 
--- Normalised texts for search, rebuilt with the content.
-CREATE TABLE IF NOT EXISTS search_index (
+-- Normalised texts for search, rebuilt with the content. Ids follow (kind, item_id).
+DROP TABLE IF EXISTS search_index;
+CREATE TABLE IF NOT EXISTS search_items (
+  id INTEGER PRIMARY KEY,
   kind TEXT NOT NULL,
   item_id INTEGER NOT NULL,
   category_id INTEGER NOT NULL,
   title_norm TEXT NOT NULL,
   body_norm TEXT NOT NULL,
-  PRIMARY KEY (kind, item_id)
+  UNIQUE (kind, item_id)
+);
+-- Trigrams of the normalised texts (already folded, so matched case-sensitively, exactly like instr()).
+CREATE VIRTUAL TABLE IF NOT EXISTS search_fts USING fts5(
+  title_norm, body_norm, content = 'search_items', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
 );
 
-CREATE TABLE IF NOT EXISTS feed_views (
-  id INTEGER PRIMARY KEY,
+-- Views and feed reports count once per user, item and day (UTC day number).
+DROP TABLE IF EXISTS feed_views;
+CREATE TABLE IF NOT EXISTS feed_seen (
   user_id INTEGER NOT NULL,
   kind TEXT NOT NULL,
   item_id INTEGER NOT NULL,
   source TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
+  day INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, kind, item_id, source, day)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS feed_seen_day ON feed_seen (day);
 
-CREATE TABLE IF NOT EXISTS content_views (
-  id INTEGER PRIMARY KEY,
+DROP TABLE IF EXISTS content_views;
+CREATE TABLE IF NOT EXISTS item_views (
   user_id INTEGER NOT NULL,
   kind TEXT NOT NULL,
   item_id INTEGER NOT NULL,
+  day INTEGER NOT NULL,
   device_id TEXT NOT NULL DEFAULT '',
-  created_at INTEGER NOT NULL
-);
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, kind, item_id, day)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS item_views_day ON item_views (day);
 
 CREATE TABLE IF NOT EXISTS advertisements (
   id INTEGER PRIMARY KEY,
@@ -292,6 +315,7 @@ CREATE TABLE IF NOT EXISTS usage_reports (
   item_id INTEGER,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS usage_reports_time ON usage_reports (created_at);
 
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,

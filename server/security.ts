@@ -1,20 +1,39 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LEN = 32;
+const MAXMEM = 64 * 1024 * 1024;
 
 /** "scrypt$N$salt$hash" so the cost can change without breaking stored hashes. */
-export function hashPassword(password: string, cost = 16384): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LEN, { N: cost });
-  return `scrypt$${cost}$${salt.toString('base64')}$${hash.toString('base64')}`;
+const hashText = (cost: number, salt: Buffer, hash: Buffer) => `scrypt$${cost}$${salt.toString('base64')}$${hash.toString('base64')}`;
+
+/** Runs on the libuv pool, so a check never holds the server's thread. */
+function scryptAsync(password: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, { N: cost, maxmem: MAXMEM }, (err, key) => (err ? reject(err) : resolve(key)));
+  });
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string, cost = 16384): Promise<string> {
+  const salt = randomBytes(16);
+  return hashText(cost, salt, await scryptAsync(password, salt, KEY_LEN, cost));
+}
+
+/** For the seed, which writes in one synchronous transaction before the server listens. */
+export function hashPasswordSync(password: string, cost = 16384): string {
+  const salt = randomBytes(16);
+  return hashText(cost, salt, scryptSync(password, salt, KEY_LEN, { N: cost, maxmem: MAXMEM }));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, cost, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(cost) });
-  return timingSafeEqual(actual, expected);
+  try {
+    const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, Number(cost));
+    return timingSafeEqual(actual, expected);
+  } catch {
+    return false;
+  }
 }
 
 /** A random opaque token of 256 bits, URL-safe. */

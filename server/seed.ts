@@ -1,8 +1,9 @@
 // Fills a fresh database with the demo accounts and real-looking bilingual content.
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from './security';
+import { hashPasswordSync } from './security';
 import { categories, leaves, sampleArticle } from './seed-content';
 import { ticketFiles } from './seed-files';
+import { fillSearchItems } from './search';
 import { normalise, stripTags } from './text';
 
 /** Stored in HTML bodies where the answer needs the back end's absolute origin. */
@@ -15,6 +16,14 @@ export const demoAccounts = {
 } as const;
 
 const DAY = 24 * 3600 * 1000;
+const SEEDED = 'seeded_at';
+
+/** Written in the seeding transaction itself, so it exists only when everything else does. */
+export function markSeeded(db: Database) {
+  db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(SEEDED, new Date().toISOString());
+}
+
+export const isSeeded = (db: Database) => db.prepare('SELECT 1 FROM settings WHERE key = ?').get(SEEDED) !== undefined;
 const BASE = Date.UTC(2025, 0, 15, 8, 30); // content dates count back from here
 
 export function seed(db: Database, scryptCost = 16384): void {
@@ -38,7 +47,7 @@ export function seed(db: Database, scryptCost = 16384): void {
           last_name: '', created_at: now - 90 * DAY, ...u,
         },
       );
-    const pw = (p: string) => hashPassword(p, scryptCost);
+    const pw = (p: string) => hashPasswordSync(p, scryptCost);
     const unusable = () => pw(`!${Math.random()}${Date.now()}`);
     user({ id: 1, username: demoAccounts.U1.phone, hash: pw(demoAccounts.U1.password), first_name: 'رضا', last_name: 'محمدی',
       email: 'reza.mohammadi@example.com', national_id: '0012345678', city: 'تهران', car_brand: 'اینستاگرام', job_id: 1,
@@ -156,6 +165,7 @@ export function seed(db: Database, scryptCost = 16384): void {
 
     seedTickets(db);
     buildSearchIndex(db);
+    markSeeded(db);
   })();
 }
 
@@ -213,10 +223,9 @@ function seedTickets(db: Database): void {
   }
 }
 
-/** Rebuilds the normalised search texts from the content tables. */
+/** Rebuilds the normalised search texts and their index from the content tables. */
 export function buildSearchIndex(db: Database): void {
-  db.prepare('DELETE FROM search_index').run();
-  const put = db.prepare('INSERT INTO search_index (kind, item_id, category_id, title_norm, body_norm) VALUES (?, ?, ?, ?, ?)');
+  const rows: Parameters<typeof fillSearchItems>[1] = [];
   const sources: [string, string][] = [
     ['issue', 'SELECT id, category_id, title, description AS body FROM issues'],
     ['solution', 'SELECT id, category_id, title, description AS body FROM steps'],
@@ -224,8 +233,9 @@ export function buildSearchIndex(db: Database): void {
     ['map', 'SELECT id, category_id, title, description AS body FROM maps'],
   ];
   for (const [kind, sql] of sources) {
-    for (const r of db.prepare(sql).all() as { id: number; category_id: number; title: string; body: string }[]) {
-      put.run(kind, r.id, r.category_id, normalise(r.title), normalise(stripTags(r.body.replaceAll(ORIGIN_MARK, ''))));
+    for (const r of db.prepare(sql).iterate() as Iterable<{ id: number; category_id: number; title: string; body: string }>) {
+      rows.push({ kind, item_id: r.id, category_id: r.category_id, title_norm: normalise(r.title), body_norm: normalise(stripTags(r.body.replaceAll(ORIGIN_MARK, ''))) });
     }
   }
+  fillSearchItems(db, rows);
 }

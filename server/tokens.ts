@@ -5,23 +5,34 @@ import { statement } from './db';
 
 // Tokens are random and opaque; only their digests are stored.
 
+// Access tokens kept per refresh token: a few refreshes may race (the app does not lock them),
+// older access tokens of the same refresh token go, so refreshing never piles up rows.
+const ACCESS_PER_REFRESH = 5;
+
 export function issueTokens(ctx: Ctx, userId: number): { access: string; refresh: string } {
   const refresh = randomToken();
-  storeToken(ctx, 'refresh', refresh, userId, ctx.settings.refreshTtl);
-  return { access: issueAccess(ctx, userId), refresh };
+  storeToken(ctx, 'refresh', refresh, userId, ctx.settings.refreshTtl, null);
+  return { access: issueAccess(ctx, userId, refresh), refresh };
 }
 
-export function issueAccess(ctx: Ctx, userId: number): string {
+/** A new access token for the refresh token it was asked with. */
+export function issueAccess(ctx: Ctx, userId: number, refresh: string): string {
   const access = randomToken();
-  storeToken(ctx, 'access', access, userId, ctx.settings.accessTtl);
+  const parent = sha256(refresh);
+  storeToken(ctx, 'access', access, userId, ctx.settings.accessTtl, parent);
+  statement(
+    ctx.db,
+    `DELETE FROM tokens WHERE parent_hash = @parent AND token_hash NOT IN
+       (SELECT token_hash FROM tokens WHERE parent_hash = @parent ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+  ).run({ parent, keep: ACCESS_PER_REFRESH });
   return access;
 }
 
-function storeToken(ctx: Ctx, kind: 'access' | 'refresh', token: string, userId: number, ttl: number) {
+function storeToken(ctx: Ctx, kind: 'access' | 'refresh', token: string, userId: number, ttl: number, parent: string | null) {
   const now = ctx.now();
-  ctx.db
-    .prepare('INSERT INTO tokens (token_hash, kind, user_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(sha256(token), kind, userId, now + ttl * 1000, now);
+  statement(ctx.db, 'INSERT INTO tokens (token_hash, kind, user_id, expires_at, created_at, parent_hash) VALUES (?, ?, ?, ?, ?, ?)').run(
+    sha256(token), kind, userId, now + ttl * 1000, now, parent,
+  );
 }
 
 /** The active user of a valid, unexpired, unrevoked token of this kind. */

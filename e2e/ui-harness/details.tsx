@@ -10,7 +10,8 @@ import { Get } from '../../src/common/service_locator/service_locator';
 import { loginUserApi, verifyOtpCodeApi } from '../../src/data/api/auth/login';
 import { startHarness } from './harness_root';
 
-const phone = '09123456789';
+// Another demo user can be named (?phone=...), so tests running at once never race for one SMS code.
+const phone = new URLSearchParams(location.search).get('phone') ?? '09123456789';
 const password = 'Demo1234';
 
 async function signInOnce(): Promise<void> {

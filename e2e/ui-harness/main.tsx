@@ -1,7 +1,8 @@
 // The app's real start-up and themed root around one test screen that carries the app-bar buttons, the
 // bottom sheet and the video player of the UI kit, for driving them in a real browser before the screens
 // that place them exist. With "?details" in its address the page runs the detail screens instead
-// (./details.tsx).
+// (./details.tsx), with "?lesson" a content card of the HTML the test hands it (./lesson.tsx), and with
+// "?bench" the lesson benchmark's page (./lesson_bench.tsx).
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppRouter } from '../../src/common/routes/app_router';
@@ -48,7 +49,10 @@ const ContentScreen = observer(function ContentScreen() {
   );
 });
 
-if (new URLSearchParams(location.search).has('details')) void import('./details');
+const query = new URLSearchParams(location.search);
+if (query.has('details')) void import('./details');
+else if (query.has('lesson')) void import('./lesson');
+else if (query.has('bench')) void import('./lesson_bench');
 else
   startHarness(
     new AppRouter(undefined, { MainRoute: async () => () => <ContentScreen />, VideoPlayerRoute: appPages.VideoPlayerRoute }),

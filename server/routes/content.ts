@@ -4,6 +4,9 @@ import { bodyOf, type Ctx, detail, originOf, parseId } from '../context';
 import { statement } from '../db';
 import { isoText } from '../dates';
 import { ORIGIN_MARK } from '../seed';
+import { dayOf } from '../purge';
+import { AnswerCache } from '../cache';
+import { makeSearch } from '../search';
 import { normalise, stripTags } from '../text';
 import { requireUser } from '../tokens';
 
@@ -103,12 +106,30 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     const d = req.headers['x-device-id'];
     return typeof d === 'string' ? d.slice(0, 200) : '';
   };
-  const viewed = db.prepare('INSERT INTO content_views (user_id, kind, item_id, device_id, created_at) VALUES (?, ?, ?, ?, ?)');
+  const viewedToday = db.prepare('SELECT 1 FROM item_views WHERE user_id = ? AND kind = ? AND item_id = ? AND day = ?');
+  const viewed = db.prepare('INSERT OR IGNORE INTO item_views (user_id, kind, item_id, day, device_id, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   const countView = db.prepare('UPDATE feed_items SET view_count = view_count + 1 WHERE kind = ? AND item_id = ?');
+  // Once per user, item and day, so nobody can reorder the popular feed by reloading; a HEAD never writes.
   const recordView = (req: FastifyRequest, kind: string, id: number) => {
-    viewed.run(req.user!.id, kind, id, deviceOf(req), ctx.now());
-    if (kind in TABLE) countView.run(kind, id);
+    if (req.method !== 'GET') return;
+    const now = ctx.now();
+    // Read first: a repeat view then costs no write transaction.
+    if (viewedToday.get(req.user!.id, kind, id, dayOf(now))) return;
+    const added = viewed.run(req.user!.id, kind, id, dayOf(now), deviceOf(req), now).changes === 1;
+    if (added && kind in TABLE) countView.run(kind, id);
   };
+
+  // Detail answers are the same for every user and change only with the content: built once, then
+  // served from the cache; the view is still counted on each GET.
+  const details = new AnswerCache(2000);
+  const detailRoute = (path: string, kind: Kind, build: (id: number) => object | null) =>
+    app.get(path, auth, async (req, reply) => {
+      const id = parseId((req.params as { id: string }).id);
+      const answer = id === null ? 'null' : details.get(`${kind}:${id}`, () => build(id));
+      if (answer === 'null') return detail(reply, 404, 'Not found.');
+      recordView(req, kind, id!);
+      return reply.type('application/json; charset=utf-8').send(answer);
+    });
 
   app.get('/api/v2/cars/', auth, async () => ({ cars: (tree.children.get(null) ?? []).map(categoryBrief) }));
 
@@ -138,7 +159,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     if (on('include_maps')) {
       out.maps = db.prepare('SELECT id, title, description, logo FROM maps WHERE category_id = ? ORDER BY id').all(c.id);
     }
-    viewed.run(req.user!.id, 'category', c.id, deviceOf(req), ctx.now());
+    recordView(req, 'category', c.id);
     return out;
   });
 
@@ -185,7 +206,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
   const pins = db.prepare(`${feedSelect} WHERE f.pin_order IS NOT NULL ORDER BY f.pin_order`);
   app.get('/api/v2/pins/', auth, async () => ({ results: (pins.all() as FeedRow[]).map(feedItem) }));
 
-  const total = db.prepare('SELECT count(*) AS n FROM feed_items');
+  // The feed's items do not change while the server runs (only their view counts do).
+  const count = (db.prepare('SELECT count(*) AS n FROM feed_items').get() as { n: number }).n;
+  // The same for every user; view counts and the popular order may lag by up to a second.
+  const feedPages = new AnswerCache(1000, 1000, ctx.now);
   const pages = {
     'whats-new': db.prepare(`${feedSelect} ORDER BY f.created_at DESC, f.kind, f.item_id LIMIT ? OFFSET ?`),
     popular: db.prepare(`${feedSelect} ORDER BY f.view_count DESC, f.created_at DESC, f.kind, f.item_id LIMIT ? OFFSET ?`),
@@ -198,30 +222,28 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
       const offset = num(q.offset, 0);
       if (limit < 1 || offset < 0) return detail(reply, 400, 'Invalid limit or offset.');
       const lim = Math.min(limit, 100);
-      const count = (total.get() as { n: number }).n;
       const url = (o: number) => `${originOf(req)}/api/v2/${name}/?limit=${lim}&offset=${o}`;
-      return {
+      const answer = feedPages.get(`${name}:${lim}:${offset}`, () => ({
         count,
         next: offset + lim < count ? url(offset + lim) : null,
         previous: offset > 0 ? url(Math.max(0, offset - lim)) : null,
         results: (stmt.all(lim, offset) as FeedRow[]).map(feedItem),
-      };
+      }));
+      return reply.type('application/json; charset=utf-8').send(answer);
     });
   }
 
-  app.get('/api/v2/articles/:id/', auth, async (req, reply) => {
-    const id = parseId((req.params as { id: string }).id);
-    const a = id === null ? undefined : (db.prepare('SELECT * FROM articles WHERE id = ?').get(id) as Record<string, never> | undefined);
-    if (!a) return detail(reply, 404, 'Not found.');
+  detailRoute('/api/v2/articles/:id/', 'article', (id) => {
+    const a = statement(db, 'SELECT * FROM articles WHERE id = ?').get(id) as Record<string, never> | undefined;
+    if (!a) return null;
     const c = tree.byId.get(a.category_id)!;
     const q = question(a.question_id);
-    recordView(req, 'article', a.id);
     return {
       status: 'success',
       article: {
         id: a.id,
         title: a.title,
-        content: withOrigin(a.content, originOf(req)),
+        content: withOrigin(a.content, app.publicOrigin),
         author_name: a.author_name,
         category: a.category_as_id ? c.id : { id: c.id, name: c.name, logo: c.logo },
         tags: tags(a.tags),
@@ -234,12 +256,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  app.get('/api/v2/issues/:id/', auth, async (req, reply) => {
-    const id = parseId((req.params as { id: string }).id);
-    const i = id === null ? undefined : (db.prepare('SELECT * FROM issues WHERE id = ?').get(id) as Record<string, never> | undefined);
-    if (!i) return detail(reply, 404, 'Not found.');
+  detailRoute('/api/v2/issues/:id/', 'issue', (id) => {
+    const i = statement(db, 'SELECT * FROM issues WHERE id = ?').get(id) as Record<string, never> | undefined;
+    if (!i) return null;
     const c = tree.byId.get(i.category_id)!;
-    recordView(req, 'issue', i.id);
     return {
       status: 'success',
       issue: {
@@ -260,11 +280,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  app.get('/api/v1/steps/:id/', auth, async (req, reply) => {
-    const id = parseId((req.params as { id: string }).id);
-    const s = id === null ? undefined : (db.prepare('SELECT * FROM steps WHERE id = ?').get(id) as Record<string, never> | undefined);
-    if (!s) return detail(reply, 404, 'Not found.');
-    recordView(req, 'solution', s.id);
+  detailRoute('/api/v1/steps/:id/', 'solution', (id) => {
+    const s = statement(db, 'SELECT * FROM steps WHERE id = ?').get(id) as Record<string, never> | undefined;
+    if (!s) return null;
     return {
       status: 'success',
       step: {
@@ -281,11 +299,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  app.get('/api/v1/maps/:id/', auth, async (req, reply) => {
-    const id = parseId((req.params as { id: string }).id);
-    const m = id === null ? undefined : (db.prepare('SELECT * FROM maps WHERE id = ?').get(id) as Record<string, never> | undefined);
-    if (!m) return detail(reply, 404, 'Not found.');
-    recordView(req, 'map', m.id);
+  detailRoute('/api/v1/maps/:id/', 'map', (id) => {
+    const m = statement(db, 'SELECT * FROM maps WHERE id = ?').get(id) as Record<string, never> | undefined;
+    if (!m) return null;
     return {
       id: m.id,
       title: m.title,
@@ -298,7 +314,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  const seen = db.prepare('INSERT INTO feed_views (user_id, kind, item_id, source, created_at) VALUES (?, ?, ?, ?, ?)');
+  const seen = db.prepare('INSERT OR IGNORE INTO feed_seen (user_id, kind, item_id, source, day, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   app.post('/api/v2/feed/seen/', auth, async (req, reply) => {
     const b = bodyOf(req);
     const ok =
@@ -306,27 +322,18 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
       (b.source === 'whats-new' || b.source === 'popular') &&
       typeof b.id === 'number' && Number.isInteger(b.id) && b.id > 0;
     if (!ok) return detail(reply, 400, 'Invalid feed report.');
-    seen.run(req.user!.id, b.type, b.id, b.source, ctx.now());
+    seen.run(req.user!.id, b.type, b.id, b.source, dayOf(ctx.now()), ctx.now());
     return { ok: true };
   });
 
-  interface Hit {
-    kind: Kind;
-    item_id: number;
-    category_id: number;
-  }
   const hitDetail = Object.fromEntries(
     (Object.keys(TABLE) as Kind[]).map((k) => [
       k,
       db.prepare(`SELECT title, ${k === 'article' ? 'content' : 'description'} AS body FROM ${TABLE[k]} WHERE id = ?`),
     ]),
   ) as Record<Kind, ReturnType<typeof db.prepare>>;
-  const searchAll = db.prepare(`SELECT kind, item_id, category_id FROM search_index
-    WHERE instr(title_norm, @q) > 0 OR instr(body_norm, @q) > 0
-    ORDER BY instr(title_norm, @q) = 0, kind, item_id LIMIT 50`);
-  const searchIn = db.prepare(`SELECT kind, item_id, category_id FROM search_index
-    WHERE (instr(title_norm, @q) > 0 OR instr(body_norm, @q) > 0) AND category_id IN (SELECT value FROM json_each(@ids))
-    ORDER BY instr(title_norm, @q) = 0, kind, item_id LIMIT 50`);
+  const search = makeSearch(db);
+  const answers = new AnswerCache(500);
 
   app.get('/api/v1/search/v3/', auth, async (req, reply) => {
     const q = req.query as Record<string, unknown>;
@@ -339,8 +346,13 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const needle = normalise(raw.trim());
     if ([...needle].length < 2) return { results: [] };
-    // instr() takes the text as a bound value, so quotes, % and _ are plain characters here.
-    const hits = (scope ? searchIn.all({ q: needle, ids: JSON.stringify(scope) }) : searchAll.all({ q: needle })) as Hit[];
+    const answer = answers.get(`${needle}\u0000${scope?.join(',') ?? ''}`, () => searchAnswer(needle, scope));
+    return reply.type('application/json; charset=utf-8').send(answer);
+  });
+
+  const searchAnswer = (needle: string, scope: number[] | null) => {
+    // The needle is always a bound value, so quotes, % and _ are plain characters here.
+    const hits = search.find(needle, scope);
     return {
       results: hits.map((h) => {
         const d = hitDetail[h.kind].get(h.item_id) as { title: string; body: string };
@@ -355,7 +367,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
         return { id: h.item_id, type: h.kind, data };
       }),
     };
-  });
+  };
 
   const ads = db.prepare('SELECT id, title, banner, link FROM advertisements WHERE active = 1 ORDER BY sort, id');
   app.get('/api/v1/advertisements/', auth, async () => ads.all());

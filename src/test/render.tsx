@@ -7,6 +7,7 @@ import type { PageRouteInfo } from '../common/routes/page_route_info';
 import { RouterContext, type AppRouterApi, type CloseModal, type ModalOptions } from '../common/routes/router_contract';
 import { kGlobalNavigatorKey } from '../common/utils/global';
 import { AppProviders, appLook } from '../common/utils/app_providers';
+import { TextScaleProvider } from '../common/utils/text_scale';
 
 interface Modal {
   readonly id: number;
@@ -95,6 +96,8 @@ export interface AppRenderOptions {
   readonly lang?: LanguageCode;
   readonly dark?: boolean;
   readonly router?: FakeRouter;
+  /** The text-size factor of the region, as a content screen sets it (1 when not given). */
+  readonly textScale?: number;
 }
 
 /** Renders a view as the app's root would: direction, theme, view context, global context and a router. */
@@ -106,10 +109,12 @@ export function renderInApp(ui: ReactElement, options: AppRenderOptions = {}) {
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders look={look}>
       <RouterContext.Provider value={router}>
-        <div dir={direction}>
-          {children}
-          <ModalLayer router={router} />
-        </div>
+        <TextScaleProvider factor={options.textScale ?? 1}>
+          <div dir={direction}>
+            {children}
+            <ModalLayer router={router} />
+          </div>
+        </TextScaleProvider>
       </RouterContext.Provider>
     </AppProviders>
   );

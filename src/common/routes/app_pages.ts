@@ -3,7 +3,7 @@
  * so the first screen's JS stays small. A screen joins this table with the work that builds it.
  */
 import { createElement, type ReactNode } from 'react';
-import type { ArticleDetailsRoute, IssueDetailsRoute, MapDetailsRoute, OtpRoute, StepDetailsRoute, VideoPlayerRoute } from './app_routes';
+import type { ArticleDetailsRoute, IssueDetailsRoute, MapDetailsRoute, OtpRoute, PdfViewerRoute, StepDetailsRoute, VideoPlayerRoute } from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
 
 /** Builds the screen from its route (and the route's arguments). */
@@ -38,6 +38,13 @@ export const appPages: Record<string, PageLoader> = {
   OtpRoute: async () => {
     const m = await import('../../views/auth/otp_screen');
     return (route) => createElement(m.OtpScreen, { args: (route as OtpRoute).args });
+  },
+  PdfViewerRoute: async () => {
+    const m = await import('../../views/utility/pdf_viewer_screen');
+    return (route) => {
+      const { url, filePath, title, sourceType } = (route as PdfViewerRoute).args;
+      return createElement(m.PdfViewerScreen, { url, filePath, title, sourceType });
+    };
   },
   ArticleDetailsRoute: async () => {
     const m = await import('../../views/diagnostics/screens/article_details_screen');

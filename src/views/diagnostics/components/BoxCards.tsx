@@ -4,6 +4,7 @@ import { useContextX } from '../../../common/utils/extensions';
 import { ScreenUtil } from '../../../common/utils/screen_util';
 import { scaledSize, useTextScale } from '../../../common/utils/text_scale';
 import { ArticleHtmlRenderWidget } from '../extention/toolkit/article_html_render_widget';
+import { HtmlLessonFormatter } from '../extention/toolkit/html_lesson_formatter';
 
 const tagPattern = /<[^>]*>/;
 
@@ -28,7 +29,7 @@ export function BoxCards({ title, content }: { readonly title: string; readonly 
       </Box>
       <Box sx={{ pt: `${h(12)}px`, px: `${w(4)}px` }}>
         {isHtml(content) ? (
-          <ArticleHtmlRenderWidget htmlContent={content} />
+          <ArticleHtmlRenderWidget htmlContent={HtmlLessonFormatter.formatLessons(content)} />
         ) : (
           <Box
             component="p"

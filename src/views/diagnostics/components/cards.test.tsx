@@ -64,11 +64,19 @@ describe('BoxCards', () => {
 
   it('shows markup through the renderer and plain text as text', () => {
     const { container, unmount } = renderInApp(<BoxCards title="T" content="<p>Body <b>bold</b></p>" />);
-    expect(container.querySelector('[data-html-view] b')).toHaveTextContent('bold');
+    expect(container.querySelector('[data-html-view] [data-builder="p"]')).toHaveTextContent('Body bold');
     unmount();
     const plain = renderInApp(<BoxCards title="T" content="2 < 3" />);
     expect(plain.container.querySelector('[data-html-view]')).toBeNull();
     expect(screen.getByText('2 < 3')).toBeInTheDocument();
+  });
+
+  it('shows a body divided by rules as closed lessons', () => {
+    const { container } = renderInApp(<BoxCards title="T" content="<h2>First</h2><p>one</p><hr><h2>Second</h2><p>two</p>" />);
+    expect(container.querySelectorAll('[data-builder="lesson"]')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: /First/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Second/ })).toBeInTheDocument();
+    expect(screen.queryByText('one')).toBeNull();
   });
 });
 

@@ -1,40 +1,76 @@
 import type { ReactNode } from 'react';
+import { asHtmlTagBuilder } from './builder_kit';
 import type { HtmlBuildContext, HtmlExtension, HtmlTagBuilder } from './html_tag_builder';
 import { ImageTagBuilder } from './image_tag_builder';
+import { LessonTagBuilder } from './lesson_tag_builder';
+import { LinkTagBuilder } from './link_tag_builder';
+import { ListTagBuilder } from './list_tag_builder';
+import { PTagBuilder } from './p_tag_builder';
+import { TableTagBuilder } from './table_tag_builder';
+import { BlockquoteTagBuilder, CodeTagBuilder, HeadingTagBuilder } from './text_tag_builders';
+import { FigureTagBuilder, VideoTagBuilder } from './video_tag_builders';
 
 /**
  * The lesson renderer's extension: the tags it claims and its tag builders, tried in order; the first
  * builder that takes an element builds it, and a claimed element no builder takes shows nothing.
- *
- * For now it claims pictures only: "img", and a "figure" that holds one and is neither a table
- * (class "table") nor an embedded outside video. Everything else is drawn by the renderer itself
- * under the lesson style sheet.
+ * Everything it does not claim is drawn by the renderer itself under the lesson style sheet.
  */
 export class CustomHtmlExtension implements HtmlExtension {
-  static readonly supportedTags: readonly string[] = ['figure', 'img'];
+  static readonly supportedTags: readonly string[] = [
+    'div',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'br',
+    'iframe',
+    'ol',
+    'ul',
+    'li',
+    'figure',
+    'media',
+    'video',
+    'img',
+    'code',
+    'table',
+    'thead',
+    'tbody',
+    'tr',
+    'th',
+    'td',
+    'p',
+    'strong',
+    'blockquote',
+    'a',
+  ];
 
   /** In the order they are asked. */
-  readonly builders: readonly HtmlTagBuilder[] = [new ImageTagBuilder()];
+  readonly builders: readonly HtmlTagBuilder[] = [
+    asHtmlTagBuilder(LessonTagBuilder),
+    asHtmlTagBuilder(TableTagBuilder),
+    asHtmlTagBuilder(VideoTagBuilder),
+    asHtmlTagBuilder(FigureTagBuilder),
+    new ImageTagBuilder(),
+    asHtmlTagBuilder(PTagBuilder),
+    asHtmlTagBuilder(CodeTagBuilder),
+    asHtmlTagBuilder(ListTagBuilder),
+    asHtmlTagBuilder(HeadingTagBuilder),
+    asHtmlTagBuilder(BlockquoteTagBuilder),
+    asHtmlTagBuilder(LinkTagBuilder),
+  ];
 
   get supportedTags(): readonly string[] {
     return CustomHtmlExtension.supportedTags;
   }
 
   claims(element: Element): boolean {
-    const tag = element.localName.toLowerCase();
-    if (!this.supportedTags.includes(tag)) return false;
-    if (tag === 'figure') return isPictureFigure(element);
-    return true;
+    return this.supportedTags.includes(element.localName.toLowerCase());
   }
 
   build(context: HtmlBuildContext): ReactNode {
     const builder = this.builders.find((b) => b.isTagSupported(context.element));
     return builder ? builder.buildTag(context) : null;
   }
-}
-
-function isPictureFigure(figure: Element): boolean {
-  if (figure.classList.contains('table')) return false;
-  if (figure.querySelector('oembed, iframe, video, media')) return false;
-  return figure.querySelector('img') !== null;
 }

@@ -17,20 +17,36 @@ describe('ArticleHtmlRenderWidget', () => {
     expect(container.querySelector('[data-html-view]')?.textContent).toBe('');
   });
 
-  it('draws unclaimed markup itself, never hiding it, and drops scripts, handlers and unsafe links', () => {
+  it('gives claimed elements to their builders, draws the rest itself, and drops scripts, handlers and unsafe links', () => {
     const { container } = render(
       '<h2>Wiring</h2><p>Check <b>fuse</b> <a href="javascript:alert(1)">x</a> <a href="https://ex.com/d">doc</a></p>' +
-        '<div>plain div</div><ul><li>one</li></ul><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+        '<section>drawn <em>itself</em></section><ul><li>one</li></ul><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
     );
     expect(screen.getByRole('heading', { name: 'Wiring' })).toBeInTheDocument();
-    expect(screen.getByText('fuse').tagName).toBe('B');
-    expect(screen.getByText('plain div')).toBeInTheDocument();
-    expect(screen.getByText('one').tagName).toBe('LI');
-    expect(screen.getByText('x').getAttribute('href')).toBeNull();
-    expect(screen.getByText('doc')).toHaveAttribute('href', 'https://ex.com/d');
+    expect(screen.getByText('fuse').style.fontWeight).toBe('700');
+    expect(screen.getByText('drawn').tagName).toBe('SECTION');
+    expect(screen.getByText('itself').tagName).toBe('EM');
+    expect(container.querySelector('[data-builder="list"]')).toHaveTextContent('one');
+    expect(screen.getByText('x').closest('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'doc' })).toBeInTheDocument();
     expect(container.querySelector('script')).toBeNull();
     expect(container.innerHTML).not.toContain('onerror');
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it.each([
+    ['a div without the class "lesson"', '<p>shown</p><div>hidden div</div>', 'hidden div'],
+    ['a strong standing in the body', '<p>shown</p><strong>hidden strong</strong>', 'hidden strong'],
+    ['a list item outside a list', '<p>shown</p><table><tbody><tr><td>t</td></tr></tbody></table><li>stray item</li>', 'stray item'],
+  ])('shows nothing of a claimed tag no builder takes: %s', (_name, html, hidden) => {
+    render(html);
+    expect(screen.getByText('shown')).toBeInTheDocument();
+    expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('draws a b element in the body (not a claimed tag) in bold through the style sheet', () => {
+    render('<b>bold text</b>');
+    expect(screen.getByText('bold text').tagName).toBe('B');
   });
 
   it.each([
@@ -44,13 +60,14 @@ describe('ArticleHtmlRenderWidget', () => {
     expect(screen.queryByText('Caption')).toBeNull();
   });
 
-  it('leaves a table figure, a video figure and a figure without a picture to the renderer', () => {
+  it('gives a table figure to the table builder, and a figure without a picture shows "[No image source]"', () => {
     const { container } = render(
       '<figure class="table"><table><tbody><tr><td>cell</td></tr></tbody></table></figure><figure><figcaption>lonely</figcaption></figure>',
     );
     expect(pictures(container)).toHaveLength(0);
-    expect(screen.getByText('cell').tagName).toBe('TD');
-    expect(screen.getByText('lonely')).toBeInTheDocument();
+    expect(screen.getByText('cell').closest('[role="cell"]')).not.toBeNull();
+    expect(screen.queryByText('lonely')).toBeNull();
+    expect(screen.getByText('[No image source]')).toBeInTheDocument();
   });
 
   it('shows "[No image source]" for an img without a source, and opens a picture full screen on a tap', () => {
@@ -68,7 +85,7 @@ describe('ArticleHtmlRenderWidget', () => {
         <ArticleHtmlRenderWidget htmlContent="<p>big</p>" />
       </TextScaleProvider>,
     );
-    expect(getComputedStyle(container.querySelector('p')!).fontSize).toBe('24px');
+    expect(getComputedStyle(container.querySelector('[data-builder="p"]')!).fontSize).toBe('24px');
   });
 
   it('draws app-made picture elements through the extension alone', () => {

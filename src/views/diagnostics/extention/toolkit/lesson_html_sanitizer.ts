@@ -7,7 +7,14 @@ import DOMPurify from 'dompurify';
  */
 export function sanitizeLessonHtml(html: string): DocumentFragment {
   if (!html) return document.createDocumentFragment();
-  return DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, USE_PROFILES: { html: true } });
+  return DOMPurify.sanitize(html, {
+    RETURN_DOM_FRAGMENT: true,
+    USE_PROFILES: { html: true },
+    // The editor's video embeds: only their links are read, and players are built from checked ids.
+    ADD_TAGS: ['oembed', 'media', 'iframe'],
+    ADD_ATTR: ['url'],
+    FORBID_ATTR: ['srcdoc'],
+  });
 }
 
 /** Image elements for a list of picture addresses, made as elements so no markup is built from them. */
