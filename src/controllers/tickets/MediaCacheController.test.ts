@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DownloadClient, DownloadResponse } from '../../data/services/download_client';
 import { FileStoreService, type FileStore } from '../../data/services/file_store';
 import { createIdbMediaCacheStore, type MediaCacheStore } from '../../data/services/media_cache_store';
 import { memoryFileStore } from '../../test/fake_audio';
+import { FakeDownloads, type FakeAnswer } from '../../test/fake_download';
 import { DownloadStatus, kMediaCacheMaxAgeMs, MediaCacheController, type MediaKind } from './MediaCacheController';
 
 const originalFiles = FileStoreService.get();
@@ -10,42 +10,12 @@ const day = 86_400_000;
 let clock: number;
 let files: ReturnType<typeof memoryFileStore>;
 let store: MediaCacheStore;
-let requests: { url: string; headers: Record<string, string> }[];
-let answer: (url: string) => { status: number; chunks: string[]; length?: number; gate?: Promise<void> };
-
-class FakeClient implements DownloadClient {
-  closed = false;
-
-  async get(url: string, headers: Record<string, string>): Promise<DownloadResponse> {
-    requests.push({ url, headers });
-    const a = answer(url);
-    const encoder = new TextEncoder();
-    const total = a.chunks.join('').length;
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const self = this;
-    return {
-      status: a.status,
-      contentLength: a.length ?? total,
-      contentType: 'application/octet-stream',
-      chunks: {
-        async *[Symbol.asyncIterator]() {
-          for (const [i, c] of a.chunks.entries()) {
-            if (i > 0 && a.gate) await a.gate;
-            if (self.closed) throw new Error('aborted');
-            yield encoder.encode(c);
-          }
-        },
-      },
-    };
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-}
+let downloads: FakeDownloads;
+let requests: FakeDownloads['requests'];
+let answer: (url: string) => FakeAnswer;
 
 function controller(token: string | undefined = 'tok'): MediaCacheController {
-  const c = new MediaCacheController({ store: () => store, client: () => new FakeClient(), token: () => token, now: () => clock });
+  const c = new MediaCacheController({ store: () => store, client: downloads.create, token: () => token, now: () => clock });
   c.onInit();
   return c;
 }
@@ -55,8 +25,10 @@ beforeEach(() => {
   files = memoryFileStore();
   FileStoreService.override(files as FileStore);
   store = createIdbMediaCacheStore(`media-${Math.random()}`, () => clock);
-  requests = [];
+  downloads = new FakeDownloads();
+  requests = downloads.requests;
   answer = () => ({ status: 200, chunks: ['abcd', 'efgh'] });
+  downloads.answer = (url) => answer(url);
 });
 
 afterEach(() => FileStoreService.override(originalFiles));
@@ -149,7 +121,7 @@ describe('MediaCacheController', () => {
     await controller().downloadFile('/media/fresh.pdf');
     clock += 2 * day;
     await controller().downloadFile('/media/old.pdf');
-    requests = [];
+    requests.length = 0;
     clock += 6 * day;
     const cache = controller();
     await cache.purging;

@@ -88,6 +88,11 @@ export class MediaCacheController {
     return 'file';
   }
 
+  /** The address's state without creating it (idle when it was never asked for). */
+  stateOf(address: string): DownloadState {
+    return this.downloadStates.get(address) ?? idleState;
+  }
+
   getDownloadState(address: string): DownloadState {
     const state = this.downloadStates.get(address);
     if (state) return state;
