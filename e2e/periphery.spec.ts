@@ -8,6 +8,14 @@ import { signIn } from './sign_in_helpers';
 const phone = '09123456780';
 const password = 'Demo1234';
 
+/** U2 has no occupation: its prompt comes first at every start, and the version check only once it has closed. */
+async function closeOccupationPrompt(page: Page) {
+  const prompt = page.getByRole('dialog', { name: 'تکمیل اطلاعات شغلی' });
+  await expect(prompt).toBeVisible({ timeout: 15_000 });
+  await prompt.getByRole('button', { name: 'بستن' }).tap();
+  await expect(prompt).toBeHidden();
+}
+
 /** The version the app reports, as the back end sees it. */
 async function reportVersion(page: Page, version: string) {
   await page.route('**/api/v2/app/version/', async (route) => {
@@ -26,6 +34,7 @@ test('the version check: the back end answer opens an optional dialog that close
 
   await reportVersion(page, '0.9.8');
   await signIn(page, phone, password);
+  await closeOccupationPrompt(page);
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog).toHaveAttribute('data-forced', 'false');
@@ -49,6 +58,7 @@ test('the version check: the back end answer opens an optional dialog that close
   await page.unroute('**/api/v2/app/version/');
   await reportVersion(page, '0.9.0');
   await page.reload();
+  await closeOccupationPrompt(page);
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(dialog).toHaveAttribute('data-forced', 'true');
   await expect(dialog.getByRole('heading', { name: 'ارتقای ضروری نسخه برنامه' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const mainBar = (page: Page) => page.getByRole('tablist');
 export const loginTitle = (page: Page) => page.getByText('ورود به حساب کاربری');
@@ -9,6 +9,30 @@ export async function expectMainWithItsBar(page: Page) {
   await expect(mainBar(page)).toBeVisible({ timeout: 15_000 });
   await expect(mainBar(page).getByRole('tab')).toHaveCount(4);
   await expect(page).toHaveURL(/\/main-route$/);
+}
+
+/** A number no seeded user has (theirs are 0912… and a few 0935…/0936… invitees with other digits). */
+export function freshNumber(prefix = '0935'): string {
+  return `${prefix}${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+}
+
+export async function outboxCode(request: APIRequestContext, phone: string): Promise<string> {
+  const sms = await request.get(`/__dev/sms?phone=${phone}`);
+  expect(sms.ok()).toBe(true);
+  return ((await sms.json()) as { code: string }).code;
+}
+
+/**
+ * An account of a test's own, made through the back end with a job (so no occupation prompt), so no
+ * other test reads codes for its number.
+ */
+export async function accountByApi(request: APIRequestContext, phone: string, password: string): Promise<void> {
+  const sent = await request.post('/api/v2/send-otp/', {
+    data: { phone_number: phone, first_name: 'Test', last_name: 'User', car_brand: 'سایر', city: '', hardware_id: 'null', job_id: 1 },
+  });
+  expect(sent.ok()).toBe(true);
+  const made = await request.post('/api/v2/verify-otp-and-signup/', { data: { phone_number: phone, otp: await outboxCode(request, phone), password } });
+  expect(made.ok()).toBe(true);
 }
 
 /** Signs in through the screens with the code from the development outbox, up to the main screen. */

@@ -1,11 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { codeTitle, expectMainWithItsBar, loginTitle, mainBar } from './sign_in_helpers';
+import { accountByApi, codeTitle, expectMainWithItsBar, freshNumber, loginTitle, mainBar } from './sign_in_helpers';
 
-// One account for the whole file, run in order, so two sign-ins never race for the same outbox code.
+// One account for the whole file, run in order, so two sign-ins never race for the same outbox code. It is
+// the file's own (a seeded one is signed in by other files too, and U2 would be asked for its occupation).
 test.describe.configure({ mode: 'serial' });
 
-const phone = '09123456780';
-const password = 'Demo1234';
+const phone = freshNumber('0937');
+const password = 'Reload1234';
+
+test.beforeAll(async ({ request }) => accountByApi(request, phone, password));
 
 const introLogin = (page: Page) => page.getByRole('button', { name: 'ورود' });
 const codeCells = (page: Page) => page.locator('[data-route="OtpRoute"] input');

@@ -104,6 +104,12 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
       const entry = outbox.get(normalisePhone(raw) ?? raw ?? '');
       return entry ?? detail(reply, 404, 'No code sent to this number.');
     });
+    // A stand-in for the outside video page of the sign-up tutorial, for end-to-end tests.
+    app.get('/__dev/tutorial-video', async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><html><body style="margin:0;background:#000;color:#fff;font:16px sans-serif"><p id="tutorial">tutorial video</p></body></html>'),
+    );
     // Lets end-to-end tests drive the update dialog.
     app.put('/__dev/app-version', async (req, reply) => {
       const body = bodyOf(req);

@@ -33,6 +33,9 @@ const policyText = (policy: Record<string, string[]>) =>
 // Answers that are not pages load nothing; media may be opened on their own in a tab.
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 const MEDIA_POLICY = "default-src 'none'; img-src 'self'; media-src 'self'; frame-ancestors 'self'";
+// The development stand-in for the sign-up tutorial's outside video page: shown inside the app's own frame.
+const DEV_TUTORIAL_PATH = '/__dev/tutorial-video';
+const DEV_TUTORIAL_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
 
 /** 'sha256-…' sources of a page's inline scripts: the build writes one small loader into index.html. */
 export function inlineScriptSources(html: string): string[] {
@@ -59,7 +62,14 @@ export function installSecurityHeaders(app: FastifyInstance, pageScripts: () => 
   app.addHook('onSend', async (req, reply) => {
     const type = String(reply.getHeader('content-type') ?? '');
     const path = req.url;
-    const policy = type.startsWith('text/html') ? appPolicy() : path.startsWith('/media/') ? MEDIA_POLICY : API_POLICY;
+    const policy =
+      path === DEV_TUTORIAL_PATH
+        ? DEV_TUTORIAL_POLICY
+        : type.startsWith('text/html')
+          ? appPolicy()
+          : path.startsWith('/media/')
+            ? MEDIA_POLICY
+            : API_POLICY;
     reply.header('Content-Security-Policy', policy);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');

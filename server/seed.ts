@@ -13,6 +13,8 @@ export const demoAccounts = {
   U1: { id: 1, phone: '09123456789', password: 'Demo1234' },
   U2: { id: 2, phone: '09123456780', password: 'Demo1234' },
   A1: { id: 3, phone: '09120000001', password: 'Admin1234' },
+  // Without an occupation, like U2, and used by nothing else, so a test may give it one.
+  U3: { id: 7, phone: '09123456781', password: 'Demo1234' },
 } as const;
 
 const DAY = 24 * 3600 * 1000;
@@ -62,6 +64,8 @@ export function seed(db: Database, scryptCost = 16384): void {
       car_brand: 'آپارات', job_id: 3, referral_code: 'AMIR2B7N', referrer_id: 1, created_at: now - 20 * DAY });
     user({ id: 6, username: '09127778899', hash: unusable(), first_name: 'نیما', last_name: 'طاهری', city: 'مشهد',
       car_brand: 'سایر', job_id: 4, referral_code: 'NIMA8C3D', referrer_id: 2, created_at: now - 10 * DAY });
+    user({ id: 7, username: demoAccounts.U3.phone, hash: pw(demoAccounts.U3.password), first_name: 'سارا', last_name: 'احمدی',
+      city: 'کرج', car_brand: 'سایر', referral_code: 'SARA3M6R' });
     run('INSERT INTO subscriptions (user_id, plan_name, purchase_date, amount_paid) VALUES (?, ?, ?, ?)', 4, 'اشتراک سالانه',
       '2024-11-02T09:15:00Z', 4_500_000);
     // Stored as UTF-8 bytes read as Latin-1, as an older client wrote it; the app repairs it.

@@ -30,7 +30,7 @@ describe('first-start seeding', () => {
     crash.on = false;
     const db = openDb(path, 1024);
     const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-    expect(count('users')).toBe(6);
+    expect(count('users')).toBe(7);
     expect(count('tickets')).toBe(26);
     expect(count('feed_items')).toBe(50);
     db.close();

@@ -45,6 +45,7 @@ export class FakeRouter implements AppRouterApi {
   async maybePop(): Promise<boolean> {
     const top = this.modals.at(-1);
     if (top && top.options.dismissible === false) return false;
+    if (top && top.options.canDismiss?.() === false) return true;
     this.pop();
     return true;
   }
@@ -56,7 +57,10 @@ export class FakeRouter implements AppRouterApi {
     this.navigated.push(route);
   };
 
-  replace = async () => undefined;
+  replaced: PageRouteInfo[] = [];
+  replace = async (route: PageRouteInfo) => {
+    this.replaced.push(route);
+  };
   replaceAll = async (routes: PageRouteInfo[]) => {
     this.replacedStacks.push(routes);
   };

@@ -35,6 +35,14 @@ export const appPages: Record<string, PageLoader> = {
     const m = await import('../../views/auth/terms_and_conditions_screen');
     return () => createElement(m.TermsAndConditionsScreen);
   },
+  SignUpRoute: async () => {
+    const m = await import('../../views/auth/signup_screen');
+    return () => createElement(m.SignUpScreen);
+  },
+  PasswordResetRoute: async () => {
+    const m = await import('../../views/auth/reset_password_screen');
+    return () => createElement(m.PasswordResetScreen);
+  },
   OtpRoute: async () => {
     const m = await import('../../views/auth/otp_screen');
     return (route) => createElement(m.OtpScreen, { args: (route as OtpRoute).args });

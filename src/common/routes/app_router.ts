@@ -31,6 +31,7 @@ export interface ModalEntry {
   readonly id: string;
   readonly render: (close: CloseModal<unknown>) => ReactNode;
   readonly dismissible: boolean;
+  readonly canDismiss?: () => boolean;
   resolve(result: unknown): void;
 }
 
@@ -138,7 +139,7 @@ export class AppRouter implements AppRouterApi {
     const top = this.top;
     if (!top) return false;
     if (top.kind === 'modal') {
-      if (top.dismissible) this.remove(top, undefined, 'pop');
+      if (top.dismissible && (top.canDismiss?.() ?? true)) this.remove(top, undefined, 'pop');
       return true;
     }
     for (const handler of [...top.backHandlers].reverse()) {
@@ -226,6 +227,7 @@ export class AppRouter implements AppRouterApi {
         kind: 'modal',
         id: newId(),
         dismissible: options.dismissible ?? true,
+        canDismiss: options.canDismiss,
         resolve: resolve as (r: unknown) => void,
         render: (close) => render(close as CloseModal<T>),
       };

@@ -8,6 +8,8 @@ import type { PageRouteInfo } from './page_route_info';
 export interface ModalOptions {
   /** Whether a tap outside (and back) closes it; true unless told otherwise. */
   readonly dismissible?: boolean;
+  /** Asked at each back press of a dismissible modal: false keeps it open for now (a save in flight). */
+  readonly canDismiss?: () => boolean;
 }
 
 /** Close a modal with an optional result. */

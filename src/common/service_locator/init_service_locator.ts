@@ -18,6 +18,8 @@ import { AccountController } from '../../controllers/account/AccountController';
 import { TicketsBadgeController } from '../../controllers/tickets/TicketsBadgeController';
 import { TicketsListFilterController } from '../../controllers/tickets/TicketsListFilterController';
 import { LoginController } from '../../controllers/auth/login_controller';
+import { SignUpController } from '../../controllers/auth/signup_controller';
+import { OccupationPromptController } from '../../controllers/account/OccupationPromptController';
 import { SavedController } from '../../controllers/saved/SavedController';
 import { HistoryController } from '../../controllers/history/HistoryController';
 import { AppToast } from '../widgets/overlays/app_toast';
@@ -48,6 +50,8 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(DeepLinkController, new DeepLinkController());
   Get.put(DeviceIdController, new DeviceIdController());
   Get.put(AccountController, new AccountController(database, (text) => AppToast.showInfo(text)));
+  Get.put(OccupationPromptController, new OccupationPromptController());
+  Get.lazyPut(SignUpController, () => new SignUpController());
   Get.put(LangController, new LangController());
   Get.put(ThemeController, new ThemeController());
   Get.put(NavigationController, new NavigationController());

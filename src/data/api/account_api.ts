@@ -1,6 +1,7 @@
 /** The account calls: the profile, the referral record and the discount-code record. */
 import { apiBaseUrl } from '../../common/api/api_config';
-import { getApi } from '../../common/api/base_api';
+import { getAccessToken, getApi } from '../../common/api/base_api';
+import { HttpClientService } from '../services/http_client';
 import { AppException, parseJson } from '../../common/errors/app_error';
 import { MapCaster } from '../../common/database/map_caster';
 import type { JsonMap } from '../../common/utils/json_map';
@@ -38,4 +39,21 @@ export async function fetchDiscountCodeDetailApi(userId: number): Promise<JsonMa
   const response = await getApi(`${apiBaseUrl()}/api/v1/discount-codes/${userId}`);
   if (response.statusCode !== 200) throw new AppException(`failed to fetch discount code: ${response.statusCode}`);
   return jsonObject(response.body);
+}
+
+/** Sets the signed-in user's occupation; sent with the stored token as it is, never refreshed. */
+export async function updateUserOccupationApi(jobId: number): Promise<void> {
+  const token = getAccessToken();
+  const client = HttpClientService.create();
+  try {
+    const response = await client.send({
+      method: 'PATCH',
+      url: `${apiBaseUrl()}/api/v2/user-profile/`,
+      headers: { 'Content-Type': 'application/json', ...(token !== undefined ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify({ job_id: jobId }),
+    });
+    if (response.statusCode !== 200) throw new AppException(`Failed to update occupation: ${response.statusCode}`);
+  } finally {
+    client.close();
+  }
 }

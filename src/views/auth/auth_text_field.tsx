@@ -1,12 +1,10 @@
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { useEffect, useRef, useState, type InputHTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { Languages } from '../../common/languages/languages';
-import { useAppContext } from '../../common/utils/app_context';
+import type { InputHTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
 import { useContextX } from '../../common/utils/extensions';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import type { FormKey } from '../../common/utils/validation/form_key';
 import type { Validation } from '../../common/utils/validation/validation';
-import { Validator } from '../../common/utils/validation/validator';
+import { useFormFieldValidation } from '../../common/widgets/form_field_validation';
 
 export interface AuthTextFieldProps {
   readonly id: string;
@@ -24,49 +22,45 @@ export interface AuthTextFieldProps {
   readonly enterKeyHint?: InputHTMLAttributes<HTMLInputElement>['enterKeyHint'];
   readonly onKeyDown?: (e: KeyboardEvent<HTMLInputElement>) => void;
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** Required fields (the default) show a red asterisk after the title. */
+  readonly required?: boolean;
+  /** Left to right (the default), or the reading direction. */
+  readonly dir?: 'ltr' | 'auto';
+}
+
+/** A field's title line: right to left in both languages, with the required mark. */
+export function AuthFieldTitle({ title, htmlFor, id, required = true }: { title: string; htmlFor?: string; id?: string; required?: boolean }) {
+  const { appTextTheme } = useContextX();
+  const { h, w } = ScreenUtil;
+  return (
+    <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: `${w(2)}px`, mb: `${h(8)}px` }}>
+      {required && (
+        <span aria-hidden style={{ color: '#F44336', fontWeight: 700 }}>
+          *
+        </span>
+      )}
+      <Box component="label" id={id} htmlFor={htmlFor} sx={{ ...appTextTheme.bodyMedium, fontWeight: 600 }}>
+        {title}
+      </Box>
+    </Box>
+  );
 }
 
 /**
- * A required, left-to-right field of the sign-in forms: its title with a red asterisk, and the first
- * failing rule's message under it once the form has been validated.
+ * A left-to-right field of the sign-in forms: its title (with a red asterisk when required), and the
+ * first failing rule's message under it once the form has been validated.
  */
 export function AuthTextField(props: AuthTextFieldProps) {
   const { id, title, formKey, rules, value, onChange, hint, startIcon, endAdornment, type, inputMode, autoComplete, enterKeyHint, onKeyDown, inputRef } =
     props;
-  const { colors, appTextTheme } = useContextX();
-  const languages = Languages.of(useAppContext());
-  const [error, setError] = useState<string | null>(null);
-  const wrapper = useRef<HTMLDivElement>(null);
-  const latest = useRef({ value, rules, languages });
-  useEffect(() => {
-    latest.current = { value, rules, languages };
-  });
+  const required = props.required ?? true;
+  const { colors } = useContextX();
+  const { error, wrapper } = useFormFieldValidation(formKey, rules, value);
 
-  useEffect(
-    () =>
-      formKey.register({
-        validate: () => {
-          const message = Validator.apply(latest.current.languages, latest.current.rules)(latest.current.value);
-          setError(message);
-          return message === null;
-        },
-        element: () => wrapper.current,
-      }),
-    [formKey],
-  );
-
-  const { h, w, sp } = ScreenUtil;
+  const { h, sp } = ScreenUtil;
   return (
     <Box ref={wrapper} sx={{ width: '100%' }}>
-      {/* The title row reads right to left in both languages. */}
-      <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: `${w(2)}px`, mb: `${h(8)}px` }}>
-        <span aria-hidden style={{ color: '#F44336', fontWeight: 700 }}>
-          *
-        </span>
-        <Box component="label" htmlFor={id} sx={{ ...appTextTheme.bodyMedium, fontWeight: 600 }}>
-          {title}
-        </Box>
-      </Box>
+      <AuthFieldTitle title={title} htmlFor={id} required={required} />
       <TextField
         id={id}
         fullWidth
@@ -82,7 +76,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
         inputRef={inputRef}
         onKeyDown={onKeyDown}
         slotProps={{
-          htmlInput: { dir: 'ltr', inputMode, enterKeyHint, 'aria-required': true, style: { fontSize: sp(14) } },
+          htmlInput: { dir: props.dir ?? 'ltr', inputMode, enterKeyHint, 'aria-required': required, style: { fontSize: sp(14) } },
           input: {
             disableUnderline: true,
             startAdornment: <InputAdornment position="start">{startIcon}</InputAdornment>,

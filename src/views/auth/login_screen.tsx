@@ -1,18 +1,16 @@
 import LockIcon from '@mui/icons-material/LockRounded';
 import PersonAddIcon from '@mui/icons-material/PersonAddRounded';
 import PhoneIcon from '@mui/icons-material/PhoneRounded';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { Box, ButtonBase, Checkbox, IconButton } from '@mui/material';
+import { Box, Checkbox } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Languages } from '../../common/languages/languages';
 import { authScreenTexts as t } from '../../common/languages/texts/auth_screens';
-import { PasswordResetRoute, SignUpRoute, TermsAndConditionsRoute } from '../../common/routes/app_routes';
+import { PasswordResetRoute, SignUpRoute } from '../../common/routes/app_routes';
 import { useRouter } from '../../common/routes/router_contract';
 import { Get } from '../../common/service_locator/service_locator';
 import { useAppContext } from '../../common/utils/app_context';
-import { ColorX, NumExt, NumX, useContextX } from '../../common/utils/extensions';
+import { NumExt, NumX, useContextX } from '../../common/utils/extensions';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { FormKey, validateAndScrollToInvalidForm } from '../../common/utils/validation/form_key';
 import { PhoneValidation } from '../../common/utils/validation/phone_validation';
@@ -25,6 +23,7 @@ import { AppBaseScreen } from '../../common/widgets/screen/app_base_screen';
 import { LoginController } from '../../controllers/auth/login_controller';
 import { AuthSupportFabButton } from './auth_support_fab_button';
 import { AuthTextField } from './auth_text_field';
+import { OrDivider, PasswordVisibilityButton, TermsRow } from './widgets/auth_form_parts';
 
 const kSupportDelayMs = 2000;
 const phoneRules = [new RequiredValidation<string>(), new PhoneValidation()];
@@ -75,7 +74,6 @@ export function LoginScreen() {
 
   const { w, h, sp } = ScreenUtil;
   const iconSx = { color: colors.icon, fontSize: sp(20) };
-  const line = <Box sx={{ flex: 1, height: '1px', backgroundColor: ColorX.withOp(colors.onSurface, 0.2) }} />;
 
   return (
     <AppBaseScreen
@@ -131,38 +129,17 @@ export function LoginScreen() {
             autoComplete="current-password"
             enterKeyHint="go"
             inputRef={passwordInput}
-            endAdornment={
-              <IconButton
-                aria-label={languages.t(obscure ? t.showPassword : t.hidePassword)}
-                onClick={() => setObscure((o) => !o)}
-                edge="end"
-              >
-                {obscure ? <VisibilityOffIcon sx={iconSx} /> : <VisibilityIcon sx={iconSx} />}
-              </IconButton>
-            }
+            endAdornment={<PasswordVisibilityButton obscure={obscure} onToggle={() => setObscure((o) => !o)} />}
           />
           {/* At the right edge in both languages: flex-start is the right in Persian, flex-end in English. */}
           <Box sx={{ width: '100%', display: 'flex' }} style={{ justifyContent: languages.isFa ? 'flex-start' : 'flex-end' }}>
             <AppTextButton label={languages.t(t.forgotPassword)} onPressed={() => void router.push(new PasswordResetRoute())} />
           </Box>
-          <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: `${w(4)}px` }}>
-            <TermsCheckbox controller={controller} labelledBy="login-terms-sentence" />
-            <ButtonBase
-              id="login-terms-sentence"
-              onClick={() => void router.push(new TermsAndConditionsRoute())}
-              sx={{ ...appTextTheme.bodySmall, flex: 1, justifyContent: 'flex-start', textAlign: 'start', textDecoration: 'underline' }}
-            >
-              {languages.t(t.acceptTerms)}
-            </ButtonBase>
-          </Box>
+          <TermsRow sentenceId="login-terms-sentence" checkbox={<TermsCheckbox controller={controller} labelledBy="login-terms-sentence" />} />
           {NumExt.hsp(20)}
           <LoginButton controller={controller} onPressed={login} />
           {NumExt.hsp(20)}
-          <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: `${w(12)}px` }}>
-            {line}
-            <span style={appTextTheme.bodyMedium}>{languages.t(t.or)}</span>
-            {line}
-          </Box>
+          <OrDivider />
           {NumExt.hsp(20)}
           <AppOutlinedButton
             label={languages.t(t.signUp)}

@@ -12,9 +12,9 @@ import { AppGradientButton } from '../../common/widgets/buttons/app_gradient_but
 import { AppTextButton } from '../../common/widgets/buttons/app_text_button';
 import { AnimatedCarIcon } from '../../common/widgets/feature_specific/animated_car_icon';
 import { AppBaseScreen } from '../../common/widgets/screen/app_base_screen';
-import { SmsAutofillService, oneTimeCodeIn } from '../../data/services/sms_autofill_service';
 import { AuthSupportFabButton } from './auth_support_fab_button';
 import { CustomOtpInputField, kOtpLength } from './custom_otp_input_field';
+import { useSmsCodeListener } from './use_sms_code_listener';
 
 /** Seconds before a new code may be asked for. */
 export const kResendWaitSeconds = 60;
@@ -36,7 +36,6 @@ export function OtpScreen({ args }: OtpScreenProps) {
   const [focusRequest, setFocusRequest] = useState(0);
   const shown = useRef(false);
   const countdown = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const smsWait = useRef<AbortController | undefined>(undefined);
 
   const startResendTimer = () => {
     clearTimeout(countdown.current);
@@ -55,17 +54,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
     tick();
   };
 
-  const listenForAutoFillOtp = () => {
-    smsWait.current?.abort();
-    const wait = new AbortController();
-    smsWait.current = wait;
-    void SmsAutofillService.get()
-      .receive(wait.signal)
-      .then((message) => {
-        if (message === undefined || wait.signal.aborted || !shown.current) return;
-        controller.setText(oneTimeCodeIn(message));
-      });
-  };
+  const listenForAutoFillOtp = useSmsCodeListener(controller);
 
   // Latest versions for the mount effect, which runs once.
   const start = useRef({ startResendTimer, listenForAutoFillOtp });
@@ -76,7 +65,6 @@ export function OtpScreen({ args }: OtpScreenProps) {
     return () => {
       shown.current = false;
       clearTimeout(countdown.current);
-      smsWait.current?.abort();
     };
   }, []);
 

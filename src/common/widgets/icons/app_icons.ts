@@ -45,3 +45,6 @@ export { default as VideoIcon } from '@mui/icons-material/VideocamRounded';
 export { default as CameraIcon } from '@mui/icons-material/CameraAltRounded';
 export { default as FileIcon } from '@mui/icons-material/InsertDriveFileRounded';
 export { default as ChevronForwardIcon } from '@mui/icons-material/ArrowForwardIosRounded';
+/** Beside the how-found-us answer, on the sign-up form and in the profile. */
+export { default as HowFoundIcon } from '@mui/icons-material/CampaignRounded';
+export { default as WorkIcon } from '@mui/icons-material/WorkRounded';

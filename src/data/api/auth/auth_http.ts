@@ -2,19 +2,28 @@ import { apiBaseUrl } from '../../../common/api/api_config';
 import type { HttpResponse } from '../../../common/errors/app_error';
 import { HttpClientException, HttpClientService } from '../../services/http_client';
 
-/** A plain JSON POST without a token: the sign-in, sign-up and password-reset calls. */
-export async function postJsonWithoutToken(path: string, body: Record<string, string>, headers: Record<string, string> = {}): Promise<HttpResponse> {
+/** A plain JSON request without a token: the sign-in, sign-up and password-reset calls. */
+export async function sendJsonWithoutToken(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: Record<string, unknown>,
+  headers: Record<string, string> = {},
+): Promise<HttpResponse> {
   const client = HttpClientService.create();
   try {
     return await client.send({
-      method: 'POST',
+      method,
       url: apiBaseUrl() + path,
       headers: { 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify(body),
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
   } finally {
     client.close();
   }
+}
+
+export function postJsonWithoutToken(path: string, body: Record<string, unknown>, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  return sendJsonWithoutToken('POST', path, body, headers);
 }
 
 export { HttpClientException };
