@@ -8,6 +8,7 @@ const uiHarnessPort = Number(process.env.E2E_UI_HARNESS_PORT ?? 4175);
 const isRoot = process.getuid?.() === 0;
 // A fresh seeded database for each run of the reference back end.
 const db = join(tmpdir(), `vantoro-e2e-${process.pid}-${Date.now()}.sqlite`);
+const uploads = join(tmpdir(), `vantoro-e2e-uploads-${process.pid}-${Date.now()}`);
 
 export default defineConfig({
   testDir: './e2e',
@@ -42,6 +43,7 @@ export default defineConfig({
         HOST: '127.0.0.1',
         PORT: String(port),
         VANTORO_DB: db,
+        VANTORO_UPLOADS: uploads,
         VANTORO_DEV_OUTBOX: '1',
         // Limits relaxed: parallel tests sign in from one address and may mistype on purpose.
         VANTORO_SMS_RATE: '1000',

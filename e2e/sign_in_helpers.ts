@@ -35,18 +35,32 @@ export async function accountByApi(request: APIRequestContext, phone: string, pa
   expect(made.ok()).toBe(true);
 }
 
-/** Signs in through the screens with the code from the development outbox, up to the main screen. */
+/**
+ * Signs in through the screens with the code from the development outbox, up to the main screen. The
+ * outbox keeps one code per number, so a sign-in of the same number in a parallel test can replace ours:
+ * the code is then refused, and the sign-in starts again.
+ */
 export async function signIn(page: Page, phone: string, password: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ورود' }).tap({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: /شماره تماس/ }).fill(phone);
-  await page.locator('input[type="password"]').fill(password);
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'ورود' }).tap();
-  await expect(codeTitle(page)).toBeVisible();
-  const sms = await page.request.get(`/__dev/sms?phone=${phone}`);
-  const { code } = (await sms.json()) as { code: string };
-  await page.locator('[data-route="OtpRoute"] input').first().click();
-  await page.keyboard.type(code);
-  await expect(mainBar(page)).toBeVisible({ timeout: 15_000 });
+  for (let attempt = 1; ; attempt++) {
+    await page.goto('/');
+    const login = page.getByRole('button', { name: 'ورود' });
+    await expect(login.or(mainBar(page))).toBeVisible({ timeout: 15_000 });
+    // A slow earlier attempt may have gone through after all.
+    if (await mainBar(page).isVisible()) return;
+    await login.tap();
+    await page.getByRole('textbox', { name: /شماره تماس/ }).fill(phone);
+    await page.locator('input[type="password"]').fill(password);
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'ورود' }).tap();
+    await expect(codeTitle(page)).toBeVisible();
+    const code = await outboxCode(page.request, phone);
+    await page.locator('[data-route="OtpRoute"] input').first().click();
+    await page.keyboard.type(code);
+    try {
+      await expect(mainBar(page)).toBeVisible({ timeout: attempt < 3 ? 8_000 : 15_000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
 }

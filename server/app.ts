@@ -88,9 +88,10 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
 
   app.get('/media/*', async (req, reply) => {
     const rel = (req.params as { '*': string })['*'];
-    const file = fileUnder(settings.mediaDir, rel);
-    if (!file) return detail(reply, 404, 'Not found.');
     const upload = rel.startsWith('tickets/');
+    // Uploads live outside the seed media; the seeded ticket files stay beside the other media.
+    const file = (upload ? fileUnder(settings.uploadDir, rel.slice('tickets/'.length)) : null) ?? fileUnder(settings.mediaDir, rel);
+    if (!file) return detail(reply, 404, 'Not found.');
     return sendFile(req, reply, file, {
       cacheControl: upload ? 'public, max-age=31536000, immutable' : 'public, max-age=86400',
       untrusted: upload,

@@ -33,6 +33,10 @@ export interface Settings {
   distDir: string | null;
   /** Folder holding the files served under /media/. */
   mediaDir: string;
+  /** Folder of uploaded ticket attachments, served under /media/tickets/. */
+  uploadDir: string;
+  /** Largest uploaded attachment, bytes per part. */
+  uploadLimit: number;
   /** Seconds between purges of expired tokens, sessions, codes and reset tokens. */
   purgeSeconds: number;
   /** Days that views, feed reports and usage reports are kept. */
@@ -113,6 +117,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     codeAttempts: int(env.VANTORO_CODE_ATTEMPTS, 5, 1),
     distDir: env.VANTORO_DIST === '' ? null : env.VANTORO_DIST || 'dist',
     mediaDir: env.VANTORO_MEDIA || mediaRoot,
+    uploadDir: env.VANTORO_UPLOADS || '.data/uploads',
+    uploadLimit: int(env.VANTORO_UPLOAD_LIMIT, 25 * 1024 * 1024, 1),
     purgeSeconds: int(env.VANTORO_PURGE_SECONDS, 600, 1),
     keepDays: int(env.VANTORO_KEEP_DAYS, 90, 1),
     publicOrigin: origin(env.VANTORO_PUBLIC_ORIGIN),

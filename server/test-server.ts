@@ -39,6 +39,7 @@ export async function testServer(
       dbPath: join(dir, 'test.sqlite'),
       devOutbox: true,
       distDir: dist,
+      uploadDir: join(dir, 'uploads'),
       scryptCost: 1024,
       ...settings,
     },

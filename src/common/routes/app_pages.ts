@@ -3,7 +3,16 @@
  * so the first screen's JS stays small. A screen joins this table with the work that builds it.
  */
 import { createElement, type ReactNode } from 'react';
-import type { ArticleDetailsRoute, IssueDetailsRoute, MapDetailsRoute, OtpRoute, PdfViewerRoute, StepDetailsRoute, VideoPlayerRoute } from './app_routes';
+import type {
+  ArticleDetailsRoute,
+  IssueDetailsRoute,
+  MapDetailsRoute,
+  OtpRoute,
+  PdfViewerRoute,
+  StepDetailsRoute,
+  TicketFormRoute,
+  VideoPlayerRoute,
+} from './app_routes';
 import type { PageRouteInfo } from './page_route_info';
 
 /** Builds the screen from its route (and the route's arguments). */
@@ -46,6 +55,20 @@ export const appPages: Record<string, PageLoader> = {
   OtpRoute: async () => {
     const m = await import('../../views/auth/otp_screen');
     return (route) => createElement(m.OtpScreen, { args: (route as OtpRoute).args });
+  },
+  TicketsListRoute: async () => {
+    const m = await import('../../views/tickets/tickets_list/tickets_list_screen');
+    return () => createElement(m.TicketsListScreen);
+  },
+  TicketFormRoute: async () => {
+    const [m, models] = await Promise.all([
+      import('../../views/tickets/ticket_form/ticket_form_screen'),
+      import('../../data/models/tickets/ticket_details_model'),
+    ]);
+    return (route) => {
+      const ticket = (route as TicketFormRoute).args.ticket;
+      return createElement(m.TicketFormScreen, { ticket: ticket instanceof models.TicketDetailsModel ? ticket : undefined });
+    };
   },
   PdfViewerRoute: async () => {
     const m = await import('../../views/utility/pdf_viewer_screen');

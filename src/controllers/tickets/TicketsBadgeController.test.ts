@@ -4,6 +4,7 @@ import { AppLogger } from '../../common/logger/app_logger';
 import { Get } from '../../common/service_locator/service_locator';
 import type { HttpResponse } from '../../common/errors/app_error';
 import { FakeServer, freshDatabase, json } from '../../test/fakes';
+import { LoginController } from '../auth/login_controller';
 import { TicketsBadgeController } from './TicketsBadgeController';
 
 const unreadUrl = `${apiBaseUrl()}/api/v1/tickets/unread-count/`;
@@ -83,5 +84,16 @@ describe('TicketsBadgeController', () => {
     answer(json(200, { total_unread_count: 9 }));
     await pending;
     expect(badge.count).toBe(0);
+  });
+
+  it('a completed sign-in reads the count again; signing out does not', async () => {
+    const login = Get.put(LoginController, new LoginController());
+    login.setState({ isLoggedIn: false });
+    const badge = await startedBadge(json(200, { total_unread_count: 0 }));
+    server.handle(() => json(200, { total_unread_count: 5 }));
+    login.setState({ isLoggedIn: true });
+    await vi.waitFor(() => expect(badge.count).toBe(5));
+    login.setState({ isLoggedIn: false });
+    expect(server.requests).toHaveLength(2);
   });
 });

@@ -1,6 +1,8 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { AppLogger } from '../../common/logger/app_logger';
+import { Get } from '../../common/service_locator/service_locator';
 import { TicketDetailApi } from '../../data/api/tickets/ticket_detail_api';
+import { LoginController } from '../auth/login_controller';
 
 /** The app-wide count of unread ticket messages: the dot on the extras tab and the tickets tile. */
 export class TicketsBadgeController {
@@ -10,6 +12,7 @@ export class TicketsBadgeController {
   isRefreshing = false;
   // Bumped at logout, so an answer asked for the previous user is dropped.
   private generation = 0;
+  private signInWorker: IReactionDisposer | undefined;
 
   constructor() {
     makeObservable<TicketsBadgeController, 'setCount' | 'setRefreshing'>(this, {
@@ -25,6 +28,20 @@ export class TicketsBadgeController {
 
   onInit(): void {
     void this.refresh();
+    // Start-up reads the count only once; a user who signs in later must see his count without a restart.
+    const login = Get.maybeFind(LoginController);
+    if (login) {
+      this.signInWorker = reaction(
+        () => login.isLoggedIn,
+        (signedIn) => {
+          if (signedIn) void this.refresh();
+        },
+      );
+    }
+  }
+
+  onClose(): void {
+    this.signInWorker?.();
   }
 
   get hasUnread(): boolean {

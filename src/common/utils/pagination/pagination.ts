@@ -42,7 +42,6 @@ export abstract class Pagination<T> {
     if (this.firstPageRunning) return;
 
     const generation = this.paginationGeneration;
-    const items = state.data;
     const page = state.currentPage;
     this.setPaginationState(state.copyWith({ status: PaginationStatus.loadingMore(), currentPage: page + 1 }));
     try {
@@ -50,7 +49,8 @@ export abstract class Pagination<T> {
       if (generation !== this.paginationGeneration) return;
       this.setPaginationState(
         this.getPaginationState().copyWith({
-          data: [...items, ...next.data],
+          // Appended to the items as they are now: an item edited in while the page was on its way stays.
+          data: [...this.getPaginationState().data, ...next.data],
           hasReachedEnd: next.hasReachedEnd,
           status: PaginationStatus.loadSuccess(),
           currentPage: page + 1,

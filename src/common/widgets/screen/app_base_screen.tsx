@@ -16,10 +16,12 @@ export interface AppBaseScreenProps {
   readonly padding?: string | number;
   /** Whether the body keeps clear of the status bar; a bar at the top already does. */
   readonly safeAreaTop?: boolean;
+  /** The body takes exactly the frame's height and scrolls inside itself (tabbed lists). */
+  readonly fillBody?: boolean;
 }
 
 /** The frame of every full screen: the themed background gradient, the bar, the body and a floating button. */
-export function AppBaseScreen({ body, appBar, floatingActionButton, backgroundGradient, padding = 0, safeAreaTop = true }: AppBaseScreenProps) {
+export function AppBaseScreen({ body, appBar, floatingActionButton, backgroundGradient, padding = 0, safeAreaTop = true, fillBody = false }: AppBaseScreenProps) {
   const { colors, themeExtra } = useContextX();
   // The bar over a screen shows the app bar's colour: the theme's surface, under a transparent status bar.
   useSystemBarColor(colors.surface);
@@ -49,7 +51,7 @@ export function AppBaseScreen({ body, appBar, floatingActionButton, backgroundGr
         // Safe-area insets are physical: kept out of the right-to-left style flip.
         style={{ padding: `${insetTop} env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)` }}
       >
-        <Box sx={{ padding, boxSizing: 'border-box', minHeight: '100%' }}>{body}</Box>
+        <Box sx={{ padding, boxSizing: 'border-box', minHeight: '100%', height: fillBody ? '100%' : undefined }}>{body}</Box>
       </Box>
       {floatingActionButton && (
         // Written as the left edge: the right-to-left style flip puts it on the right in Persian.

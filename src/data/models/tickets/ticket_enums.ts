@@ -108,3 +108,21 @@ export class TicketType implements Member {
 export function ticketStatusLabel(context: AppContext, status: TicketStatus): string {
   return Languages.of(context).t(ticketStatusTexts[status.name]);
 }
+
+export const ticketTypeToJson = (type: TicketType | undefined): number | undefined => type?.code;
+export const ticketPriorityToJson = (priority: TicketPriority | undefined): number | undefined => priority?.code;
+export const ticketStatusToJson = (status: TicketStatus): number => status.code;
+
+/** The kind of a ticket attachment; sorted by the extension of its address where it is downloaded. */
+export class MediaType {
+  static readonly voice = new MediaType('voice');
+  static readonly video = new MediaType('video');
+  static readonly file = new MediaType('file');
+  static readonly values: readonly MediaType[] = [MediaType.voice, MediaType.video, MediaType.file];
+
+  private constructor(readonly name: 'voice' | 'video' | 'file') {}
+
+  toString(): string {
+    return `MediaType.${this.name}`;
+  }
+}
