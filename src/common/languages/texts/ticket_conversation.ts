@@ -36,3 +36,8 @@ export const attachmentTexts = {
   downloadedSuffix: { fa: '% دانلود شده' },
   downloadRetry: { fa: 'خطا در دانلود - برای تلاش مجدد ضربه بزنید' },
 } satisfies Record<string, TextPair>;
+
+export const conversationTexts = {
+  ticketClosedHint: { fa: 'این تیکت بسته است.' },
+  holdToRecord: { fa: 'برای ضبط صدا نگه دارید' },
+} satisfies Record<string, TextPair>;
