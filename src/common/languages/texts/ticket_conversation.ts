@@ -41,3 +41,11 @@ export const conversationTexts = {
   ticketClosedHint: { fa: 'این تیکت بسته است.' },
   holdToRecord: { fa: 'برای ضبط صدا نگه دارید' },
 } satisfies Record<string, TextPair>;
+
+export const messageTexts = {
+  you: { fa: 'شما' },
+  support: { fa: 'پشتیبان' },
+  user: { fa: 'کاربر' },
+  image: { fa: 'تصویر' },
+  unknown: { fa: 'ناشناس' },
+} satisfies Record<string, TextPair>;
