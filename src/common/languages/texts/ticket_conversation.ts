@@ -49,3 +49,32 @@ export const messageTexts = {
   image: { fa: 'تصویر' },
   unknown: { fa: 'ناشناس' },
 } satisfies Record<string, TextPair>;
+
+export const composerViewTexts = {
+  closedNotice: { fa: 'این تیکت بسته شده است' },
+  hint: { fa: 'پیام خود را بنویسید ...' },
+  replyingTo: { fa: 'در پاسخ به ' },
+  recordedVoice: { fa: 'ویس ضبط شده' },
+} satisfies Record<string, TextPair>;
+
+export const conversationScreenTexts = {
+  notFound: { fa: 'تیکت با این ایدی پیدا نشد' },
+  emptyTitle: { fa: 'هنوز پیامی موجود نیست' },
+  emptySubtitle: { fa: 'یک پیام برای شروع مکالمه ارسال کنید' },
+  createdBy: { fa: 'ایجاد شده توسط ', en: 'Created by ' },
+  refresh: { fa: 'بروزرسانی', en: 'Refresh' },
+  creatorInformation: { fa: 'اطلاعات ایجادکننده تیکت', en: 'Ticket creator information' },
+  edit: { fa: 'ویرایش تیکت', en: 'Edit Ticket' },
+  close: { fa: 'بستن تیکت', en: 'Close Ticket' },
+  reopen: { fa: 'بازگشایی تیکت', en: 'Reopen Ticket' },
+  closeMessage: { fa: 'آیا از بستن این تیکت مطمئن هستید؟', en: 'Are you sure you want to close this ticket?' },
+  reopenMessage: { fa: 'آیا از بازگشایی این تیکت مطمئن هستید؟', en: 'Are you sure you want to reopen this ticket?' },
+  cancel: { fa: 'لغو', en: 'Cancel' },
+  closed: { fa: 'تیکت بسته شد', en: 'Ticket closed' },
+  reopened: { fa: 'تیکت دوباره باز شد', en: 'Ticket reopened' },
+  id: { fa: 'ID', en: 'ID' },
+  username: { fa: 'نام کاربری', en: 'Username' },
+  firstName: { fa: 'نام', en: 'First Name' },
+  lastName: { fa: 'نام خانوادگی', en: 'Last Name' },
+  phone: { fa: 'شماره تماس', en: 'Phone Number' },
+} satisfies Record<string, TextPair>;
