@@ -25,7 +25,7 @@ export class ConversationScroller {
     requestAnimationFrame(() => {
       const el = this.element;
       if (!el) return;
-      el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+      el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
     });
   }
 
