@@ -38,9 +38,8 @@ const details = (f: Partial<ConstructorParameters<typeof TicketDetailsModel>[0]>
 beforeEach(() => {
   Get.reset();
   vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
-  const account = Object.assign(new AccountController(), { onInit: () => undefined });
-  account.userProfile = new UserProfileModel({ userId: 1, username: 'u1' });
-  Get.put(AccountController, account);
+  // Only the signed-in profile is read.
+  Get.put(AccountController, { userProfile: new UserProfileModel({ userId: 1, username: 'u1' }) } as unknown as AccountController);
 });
 
 afterEach(() => {

@@ -44,7 +44,12 @@ export const SendButton = observer(function SendButton() {
 
   const haptics = HapticsService.get();
   const onPointerDown = (e: PointerEvent) => {
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    try {
+      // Keeps the gesture while the row fades out under the recorder's bar.
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    } catch {
+      // a pointer the browser does not track (synthetic) cannot be captured
+    }
     const p = { x: e.clientX, y: e.clientY, recording: false, long: false } as NonNullable<typeof press.current>;
     p.timer = setTimeout(() => {
       p.long = true;
