@@ -115,4 +115,20 @@ describe('TicketDetailScreen', () => {
     view.unmount();
     expect(registered()).toEqual([false, false, false, false, false]);
   });
+
+  it.each([
+    [false, TicketStatus.supportReplied, ['بروزرسانی', 'ویرایش تیکت', 'بستن تیکت']],
+    [false, TicketStatus.closed, ['بروزرسانی', 'بازگشایی تیکت']],
+    [true, TicketStatus.supportReplied, ['بروزرسانی', 'اطلاعات ایجادکننده تیکت', 'ویرایش تیکت', 'بستن تیکت']],
+  ])('offers the actions for an administrator: %s, status %s', async (isAdmin, status, entries) => {
+    Get.delete(AccountController);
+    Get.put(AccountController, { userProfile: new UserProfileModel({ userId: 2, username: 'a', isAdmin }) } as unknown as AccountController);
+    vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details({ status, createdBy: new TicketUserModel({ id: 1 }) }));
+    renderInApp(<TicketDetailScreen initTicket={item} />);
+    await screen.findByTestId('conversation');
+    fireEvent.click(screen.getByRole('button', { name: 'ticket actions' }));
+    expect((await screen.findAllByRole('menuitem')).map((e) => e.textContent)).toEqual(entries);
+    if (isAdmin) expect(screen.getByTestId('created-by')).toHaveTextContent('ایجاد شده توسط #1.');
+    else expect(screen.queryByTestId('created-by')).toBeNull();
+  });
 });
