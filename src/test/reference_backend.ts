@@ -2,7 +2,9 @@
  * Runs the app's own API functions against the reference back end, in process: requests go through
  * Fastify's inject instead of a socket.
  */
+import { beforeAll, beforeEach } from 'vitest';
 import { testServer, signIn, U1 } from '../../server/test-server';
+import { freshDatabase, memorySecureStore } from './fakes';
 import type { Server } from '../../server/app';
 import { kRefreshTokenKey } from '../common/api/base_api';
 import { Database } from '../common/database/database';
@@ -44,4 +46,21 @@ export async function storeSignedInTokens(app: Server, who = U1): Promise<void> 
   const { access, refresh } = await signIn(app, who);
   await SecureStoreService.get().write(kRefreshTokenKey, refresh);
   await Get.find(Database).save('access_token', access);
+}
+
+/**
+ * For a test file: one reference back end, and before each test a fresh store with U1 signed in. Hooks
+ * registered after this one see the tokens in place.
+ */
+export function signedInOnReferenceBackend(): { readonly app: () => Server } {
+  let app: Server | undefined;
+  beforeAll(async () => {
+    app = await useReferenceBackend();
+  });
+  beforeEach(async () => {
+    await freshDatabase();
+    SecureStoreService.override(memorySecureStore());
+    await storeSignedInTokens(app!);
+  });
+  return { app: () => app! };
 }

@@ -5,6 +5,7 @@
 import { createElement, type ReactNode } from 'react';
 import type {
   ArticleDetailsRoute,
+  CategoryDetailsRoute,
   IssueDetailsRoute,
   MapDetailsRoute,
   OtpRoute,
@@ -77,6 +78,10 @@ export const appPages: Record<string, PageLoader> = {
       const ticket = (route as TicketFormRoute).args.ticket;
       return createElement(m.TicketFormScreen, { ticket: ticket instanceof models.TicketDetailsModel ? ticket : undefined });
     };
+  },
+  CategoryDetailsRoute: async () => {
+    const m = await import('../../views/category/category_details_screen');
+    return (route) => createElement(m.CategoryDetailsScreen, { args: (route as CategoryDetailsRoute).args });
   },
   PdfViewerRoute: async () => {
     const m = await import('../../views/utility/pdf_viewer_screen');

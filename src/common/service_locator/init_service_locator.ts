@@ -18,6 +18,8 @@ import { AccountController } from '../../controllers/account/AccountController';
 import { TicketsBadgeController } from '../../controllers/tickets/TicketsBadgeController';
 import { TicketsListFilterController } from '../../controllers/tickets/TicketsListFilterController';
 import { LoginController } from '../../controllers/auth/login_controller';
+import { CategoriesController } from '../../controllers/category/CategoriesController';
+import { ArticlesController } from '../../controllers/articles/ArticlesController';
 import { SignUpController } from '../../controllers/auth/signup_controller';
 import { OccupationPromptController } from '../../controllers/account/OccupationPromptController';
 import { SavedController } from '../../controllers/saved/SavedController';
@@ -55,6 +57,8 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(LangController, new LangController());
   Get.put(ThemeController, new ThemeController());
   Get.put(NavigationController, new NavigationController());
+  Get.lazyPut(CategoriesController, () => new CategoriesController());
+  Get.put(ArticlesController, new ArticlesController());
   Get.lazyPut(SavedController, () => new SavedController());
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();

@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from '../../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Database } from '../../common/database/database';
 import { Get } from '../../common/service_locator/service_locator';
-import { freshDatabase, memorySecureStore } from '../../test/fakes';
-import { storeSignedInTokens, useReferenceBackend } from '../../test/reference_backend';
-import { SecureStoreService } from '../services/secure_store';
+import { signedInOnReferenceBackend } from '../../test/reference_backend';
 import { getWhatsNewApi } from './category/articles';
 import { contentCalls, type ContentCallIds } from '../../test/content_call_table';
 
-let app: Server;
 let ids: ContentCallIds;
 
-beforeAll(async () => {
-  app = await useReferenceBackend();
-});
+signedInOnReferenceBackend();
 
 beforeEach(async () => {
-  await freshDatabase();
-  SecureStoreService.override(memorySecureStore());
-  await storeSignedInTokens(app);
   if (!ids) {
     // Take real ids from the seeded feed, one of each kind.
     const feed = await getWhatsNewApi({ limit: 100, offset: 0 });

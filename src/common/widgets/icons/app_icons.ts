@@ -19,6 +19,9 @@ export { default as KeyboardArrowUpIcon } from '@mui/icons-material/KeyboardArro
 export { default as KeyboardArrowDownIcon } from '@mui/icons-material/KeyboardArrowDown';
 export { default as RefreshIcon } from '@mui/icons-material/Refresh';
 export { default as HomeIcon } from '@mui/icons-material/HomeRounded';
+export { default as HistoryIcon } from '@mui/icons-material/HistoryRounded';
+export { default as FolderIcon } from '@mui/icons-material/FolderRounded';
+export { default as SearchOffIcon } from '@mui/icons-material/SearchOffRounded';
 export { default as BookmarkIcon } from '@mui/icons-material/Bookmark';
 export { default as BookmarkBorderIcon } from '@mui/icons-material/BookmarkBorder';
 export { default as ErrorOutlineIcon } from '@mui/icons-material/ErrorOutlineRounded';

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { ShownContext, useIsShown } from '../../utils/shown_context';
 
 export interface LazyIndexedStackProps {
   /** The child shown. */
@@ -21,6 +22,7 @@ function slotsFor(length: number, index: number, generation: number): Slots {
  * hidden), so it keeps its state and scroll position. A child never shown is never built.
  */
 export function LazyIndexedStack({ index, children }: LazyIndexedStackProps) {
+  const shown = useIsShown();
   const [slots, setSlots] = useState(() => slotsFor(children.length, index, 0));
   let current = slots;
   if (slots.built.length !== children.length) current = slotsFor(children.length, index, slots.generation + 1);
@@ -39,7 +41,7 @@ export function LazyIndexedStack({ index, children }: LazyIndexedStackProps) {
             inert={i !== index}
             style={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: i === index ? 'visible' : 'hidden' }}
           >
-            {child}
+            <ShownContext.Provider value={shown && i === index}>{child}</ShownContext.Provider>
           </div>
         ) : null,
       )}

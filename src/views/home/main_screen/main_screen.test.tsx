@@ -1,11 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorView } from '../../../common/routes/AppNavigatorView';
 import { AppRouter } from '../../../common/routes/app_router';
 import { IntroRoute, MainRoute } from '../../../common/routes/app_routes';
 import { Get } from '../../../common/service_locator/service_locator';
+import { ArticlesController } from '../../../controllers/articles/ArticlesController';
+import { CategoriesController } from '../../../controllers/category/CategoriesController';
 import { DeepLinkController } from '../../../controllers/deeplink/DeeplinkController';
 import { NavigationController } from '../../../controllers/settings/NavigationController';
 import { FakeHistory, settleHistory } from '../../../test/fake_history';
@@ -76,6 +78,16 @@ describe('MainScreen tabs', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Articles' }));
     expect(screen.getByRole('textbox', { name: 'field 2' })).toHaveValue('kept');
     expect(builds).toEqual([2, 1]);
+  });
+
+  it('starts the feed load and then the category fetch when it opens, once', async () => {
+    const calls: string[] = [];
+    const articles = Get.put(ArticlesController, new ArticlesController());
+    const categories = Get.put(CategoriesController, new CategoriesController());
+    vi.spyOn(articles, 'loadInitial').mockImplementation(async () => void calls.push('feeds'));
+    vi.spyOn(categories, 'fetchCategories').mockImplementation(async () => void calls.push('categories'));
+    await showMain();
+    expect(calls).toEqual(['feeds', 'categories']);
   });
 
   it('follows a tab change made elsewhere, in the bar and the body alike', async () => {

@@ -13,7 +13,12 @@ import { useContextX } from '../../../common/utils/extensions';
 import { showConfirmDialog } from '../../../common/widgets/overlays/app_confirm_dialog';
 import { LazyIndexedStack } from '../../../common/widgets/screen/lazy_indexed_stack';
 import { MainTab, NavigationController } from '../../../controllers/settings/NavigationController';
+import { AccountController } from '../../../controllers/account/AccountController';
+import { ArticlesController } from '../../../controllers/articles/ArticlesController';
+import { CategoriesController } from '../../../controllers/category/CategoriesController';
+import { ArticleScreen } from '../../articles/article_screen';
 import { CustomNavigationBar } from '../components/custom_navigationbar/custom_navigation_bar';
+import { HomeScreen } from '../home_screen';
 import { AppLogger } from '../../../common/logger/app_logger';
 import { FcmPushNotificationService } from '../../../data/services/fcm_push_notification_service';
 import { runMainScreenFirstFrame, type MainScreenContext } from './main_screen_first_frame';
@@ -25,7 +30,18 @@ export type MainTabBuilder = () => ReactNode;
  * The four tab views in tab order: home, search, articles, extras. A tab whose view has not been built
  * yet is an empty area on the screen's background.
  */
-export const kMainTabs: readonly MainTabBuilder[] = [() => null, () => null, () => null, () => null];
+export const kMainTabs: readonly MainTabBuilder[] = [
+  () => <HomeScreen accountController={Get.find(AccountController)} />,
+  () => null,
+  () => <ArticleScreen controller={Get.find(ArticlesController)} />,
+  () => null,
+];
+
+/** The feeds, then the category list; neither is awaited, their views show the progress. */
+export function initializeControllers(): void {
+  void Get.maybeFind(ArticlesController)?.loadInitial();
+  void Get.maybeFind(CategoriesController)?.fetchCategories();
+}
 
 /** Shows the exit question; true to leave, false (or a dismissal) to stay. */
 export function showExitDialog(router: AppRouterApi): Promise<boolean> {
@@ -63,6 +79,7 @@ export function MainScreen({ tabs = kMainTabs }: MainScreenProps) {
   });
 
   useEffect(() => {
+    initializeControllers();
     // Push messages: the listener now, the permission prompt a few seconds later.
     FcmPushNotificationService.init().catch((e: unknown) => AppLogger.debug(`Push messaging init failed: ${String(e)}`));
   }, []);

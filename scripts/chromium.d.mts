@@ -1,0 +1,2 @@
+/** The Chromium to drive: CHROMIUM_PATH, else the first chromium-like binary on PATH. */
+export function findChromium(): string | undefined;

@@ -1,0 +1,49 @@
+import { keyframes } from '@emotion/react';
+import { Box } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+
+export type FadeInFrom = 'left' | 'right' | 'top' | 'bottom';
+
+const offsets: Record<FadeInFrom, string> = {
+  left: 'translateX(-24px)',
+  right: 'translateX(24px)',
+  top: 'translateY(-16px)',
+  bottom: 'translateY(24px)',
+};
+
+const entrances = Object.fromEntries(
+  Object.entries(offsets).map(([k, from]) => [k, keyframes`from { opacity: 0; transform: ${from}; } to { opacity: 1; transform: none; }`]),
+) as Record<FadeInFrom, ReturnType<typeof keyframes>>;
+
+export interface FadeInProps {
+  readonly children: ReactNode;
+  readonly from?: FadeInFrom;
+  readonly durationMs?: number;
+  readonly delayMs?: number;
+}
+
+/**
+ * Fades its content in while it slides from the given side; runs once, when first shown. The animation
+ * is dropped once it has run, so a browser that draws the content again (a page shown again, a row that
+ * comes back into view) does not play it a second time.
+ */
+export function FadeIn({ children, from = 'bottom', durationMs = 400, delayMs = 0 }: FadeInProps) {
+  const [done, setDone] = useState(false);
+  return (
+    <Box
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) setDone(true);
+      }}
+      sx={
+        done
+          ? undefined
+          : {
+              animation: `${entrances[from]} ${durationMs}ms ease-out ${delayMs}ms backwards`,
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }
+      }
+    >
+      {children}
+    </Box>
+  );
+}

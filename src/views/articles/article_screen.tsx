@@ -1,0 +1,225 @@
+import { Box, IconButton, InputBase, Tooltip } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { memo, useDeferredValue } from 'react';
+import { HistoryRoute } from '../../common/routes/app_routes';
+import { useRouter } from '../../common/routes/router_contract';
+import { Languages } from '../../common/languages/languages';
+import { contentTexts } from '../../common/languages/texts/content';
+import { useAppContext } from '../../common/utils/app_context';
+import { ColorX, useContextX } from '../../common/utils/extensions';
+import type { PaginationState } from '../../common/utils/pagination/pagination_state';
+import { ScreenUtil } from '../../common/utils/screen_util';
+import { FadeIn } from '../../common/widgets/animations/fade_in';
+import { ArticleContainer } from '../../common/widgets/feature_specific/article_container';
+import { HistoryIcon, RefreshIcon, SearchIcon } from '../../common/widgets/icons/app_icons';
+import { AppErrorWidget } from '../../common/widgets/network/app_error_widget';
+import { PullToRefresh } from '../../common/widgets/screen/pull_to_refresh';
+import type { ArticlesController } from '../../controllers/articles/ArticlesController';
+import type { Article } from '../../data/models/article';
+import { ArticleListSkeleton, PinnedCarouselSkeleton } from './widgets/article_skeletons';
+import { PinnedCarousel } from './widgets/pinned_carousel';
+import { SectionHeader } from './widgets/section_header';
+import { ShowMoreSeparator } from './widgets/show_more_separator';
+
+type FeedSource = 'whats-new' | 'popular';
+
+/** A feed item as a content card; the source is given for the two feeds only. */
+function FeedCard({ item, feedSource, isPinned }: { item: Article; feedSource?: FeedSource; isPinned: boolean }) {
+  return (
+    <ArticleContainer
+      title={item.title}
+      categoryPath={item.path ?? ''}
+      description={item.content ?? ''}
+      imageUrl={item.categoryLogo ?? ''}
+      type={item.type ?? ''}
+      id={item.id}
+      createdAt={item.createdAt}
+      viewCount={item.viewCount}
+      feedSource={feedSource}
+      isPinned={isPinned}
+    />
+  );
+}
+
+/** The one-line search field; both views of the tab edit the controller's text through it. */
+const ArticlesSearchField = observer(function ArticlesSearchField({ controller, autoFocus }: { controller: ArticlesController; autoFocus: boolean }) {
+  const l = Languages.of(useAppContext());
+  const { colors, appTextTheme } = useContextX();
+  const { w, h } = ScreenUtil;
+  const hint = l.t(contentTexts.search);
+  return (
+    <Box sx={{ px: `${w(20)}px`, py: `${h(8)}px` }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: `${w(8)}px`,
+          height: h(48),
+          px: `${w(16)}px`,
+          borderRadius: 999,
+          background: ColorX.withOp(colors.onSurface, 0.06),
+          border: `1px solid ${ColorX.withOp(colors.onSurface, 0.12)}`,
+        }}
+      >
+        <SearchIcon style={{ color: ColorX.withOp(colors.onSurface, 0.6), fontSize: 22 }} />
+        <InputBase
+          fullWidth
+          autoFocus={autoFocus}
+          value={controller.searchController.text}
+          placeholder={hint}
+          inputProps={{ 'aria-label': hint, type: 'search', enterKeyHint: 'search' }}
+          onFocus={(e) => {
+            // Keeps the caret after the first typed character when the view changes under it.
+            const end = e.target.value.length;
+            e.target.setSelectionRange(end, end);
+          }}
+          onChange={(e) => {
+            controller.searchController.setText(e.target.value);
+            controller.filterArticles(e.target.value);
+          }}
+          sx={{ ...appTextTheme.bodyMedium, color: colors.onSurface }}
+        />
+      </Box>
+    </Box>
+  );
+});
+
+/** One row of a list, redrawn only when its item changes, so a further page draws only its own rows. */
+const FeedRow = memo(function FeedRow({ item, index, feedSource, isPinned }: { item: Article; index: number; feedSource?: FeedSource; isPinned: boolean }) {
+  return (
+    // Staggered within each page, so a long list does not wait on its far items.
+    <FadeIn from="bottom" durationMs={300} delayMs={(index % 20) * 30}>
+      <FeedCard item={item} feedSource={feedSource} isPinned={isPinned} />
+    </FadeIn>
+  );
+});
+
+function FeedItems({ items, feedSource, pinnedAsMarked = false }: { items: readonly Article[]; feedSource?: FeedSource; pinnedAsMarked?: boolean }) {
+  return (
+    <>
+      {items.map((item, i) => (
+        <FeedRow key={`${item.type ?? ''}:${item.id}:${i}`} item={item} index={i} feedSource={feedSource} isPinned={pinnedAsMarked && item.isPinned} />
+      ))}
+    </>
+  );
+}
+
+/** One feed: skeleton, error view, or its cards ending in "Show more" while it has more. */
+const FeedList = observer(function FeedList({
+  state,
+  feedSource,
+  onLoadMore,
+  onRetry,
+}: {
+  state: () => PaginationState<Article>;
+  feedSource: FeedSource;
+  onLoadMore: () => void;
+  onRetry: () => Promise<void>;
+}) {
+  const { status, data, hasReachedEnd } = state();
+  // A further page's rows are drawn in an interruptible render, so the frame rate holds while they mount.
+  const rows = useDeferredValue(data);
+  if (data.length === 0 && status.kind === 'loading') return <ArticleListSkeleton />;
+  if (data.length === 0 && (status.kind === 'loadFailure' || status.kind === 'loadMoreFailure')) {
+    return <AppErrorWidget error={status.e} onRetry={onRetry} />;
+  }
+  return (
+    <Box data-testid={`feed-${feedSource}`}>
+      <FeedItems items={rows} feedSource={feedSource} />
+      {!hasReachedEnd && <ShowMoreSeparator onPressed={onLoadMore} isLoading={status.kind === 'loadingMore'} />}
+    </Box>
+  );
+});
+
+const PinnedSection = observer(function PinnedSection({ controller }: { controller: ArticlesController }) {
+  if (controller.isPinnedLoading) return <PinnedCarouselSkeleton />;
+  if (controller.pinnedArticles.length === 0) return null;
+  return <PinnedCarousel articles={[...controller.pinnedArticles]} />;
+});
+
+const Feeds = observer(function Feeds({ controller }: { controller: ArticlesController }) {
+  const l = Languages.of(useAppContext());
+  const retry = () => controller.refreshAll();
+  return (
+    <>
+      {!controller.isLatestLoadedEmptyList && (
+        <>
+          <SectionHeader title={l.t(contentTexts.whatsNew)} />
+          <FeedList state={() => controller.latestPaginationState} feedSource="whats-new" onLoadMore={() => void controller.loadMoreLatest()} onRetry={retry} />
+        </>
+      )}
+      {!controller.isPopularLoadedEmptyList && (
+        <>
+          <SectionHeader title={l.t(contentTexts.mostPopular)} />
+          <FeedList state={() => controller.popularPaginationState} feedSource="popular" onLoadMore={() => void controller.loadMorePopular()} onRetry={retry} />
+        </>
+      )}
+    </>
+  );
+});
+
+function HeaderRow({ controller }: { controller: ArticlesController }) {
+  const router = useRouter();
+  const l = Languages.of(useAppContext());
+  const { colors, appTextTheme } = useContextX();
+  const { w, h } = ScreenUtil;
+  const history = l.t(contentTexts.browsingHistory);
+  const refresh = l.t(contentTexts.refresh);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: `${w(20)}px`, pt: `${h(14)}px` }}>
+      <Box component="h1" sx={{ m: 0, flex: 1, ...appTextTheme.headlineMedium, color: colors.onSurface }}>
+        {l.t(contentTexts.whatsNew)}
+      </Box>
+      <Tooltip title={history}>
+        <IconButton aria-label={history} onClick={() => void router.push(new HistoryRoute())}>
+          <HistoryIcon style={{ color: colors.onSurface }} />
+        </IconButton>
+      </Tooltip>
+      <IconButton aria-label={refresh} onClick={() => void controller.refreshAll()}>
+        <RefreshIcon style={{ color: colors.onSurface }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+function FeedView({ controller }: { controller: ArticlesController }) {
+  return (
+    <PullToRefresh onRefresh={() => controller.refreshAll()}>
+      <Box sx={{ minHeight: 'calc(100% + 1px)', pb: `${ScreenUtil.h(24)}px` }}>
+        <FadeIn from="top">
+          <HeaderRow controller={controller} />
+        </FadeIn>
+        <FadeIn from="top" delayMs={100}>
+          <ArticlesSearchField controller={controller} autoFocus={false} />
+        </FadeIn>
+        <PinnedSection controller={controller} />
+        <Feeds controller={controller} />
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+const SearchView = observer(function SearchView({ controller }: { controller: ArticlesController }) {
+  const l = Languages.of(useAppContext());
+  const { colors, appTextTheme } = useContextX();
+  const results = controller.filteredArticles;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ArticlesSearchField controller={controller} autoFocus />
+      {results.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...appTextTheme.bodyMedium, color: colors.onSurface }}>
+          {l.t(contentTexts.noResults)}
+        </Box>
+      ) : (
+        <Box data-testid="article-search-results" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', pb: `${ScreenUtil.h(24)}px` }}>
+          <FeedItems items={results} pinnedAsMarked />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** The articles tab: pinned items, what's new and popular, or the local search's result while searching. */
+export const ArticleScreen = observer(function ArticleScreen({ controller }: { controller: ArticlesController }) {
+  return controller.isSearching ? <SearchView controller={controller} /> : <FeedView controller={controller} />;
+});
