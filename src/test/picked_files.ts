@@ -11,6 +11,7 @@ export async function signedInWithPickedFiles(): Promise<File[]> {
   await db.save('access_token', 't');
   FileStoreService.override(createIdbFileStore(`files-${Math.random()}`));
   const queue: File[] = [];
-  FilePickerService.override({ pickImage: async () => queue.shift(), pickFile: async () => queue.shift() });
+  const next = async () => queue.shift();
+  FilePickerService.override({ pickImage: next, pickFile: next, pickVideo: next, takePhoto: next });
   return queue;
 }

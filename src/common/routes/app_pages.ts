@@ -12,6 +12,7 @@ import type {
   OtpRoute,
   PdfViewerRoute,
   StepDetailsRoute,
+  TicketDetailRoute,
   TicketFormRoute,
   VideoPlayerRoute,
 } from './app_routes';
@@ -63,6 +64,13 @@ export const appPages: Record<string, PageLoader> = {
   TicketsListRoute: async () => {
     const m = await import('../../views/tickets/tickets_list/tickets_list_screen');
     return () => createElement(m.TicketsListScreen);
+  },
+  TicketDetailRoute: async () => {
+    const [m, models] = await Promise.all([import('../../views/tickets/ticket_details/ticket_detail_screen'), import('../../data/models/tickets/ticket_model')]);
+    return (route) => {
+      const ticket = (route as TicketDetailRoute).args.initTicket;
+      return ticket instanceof models.TicketModel ? createElement(m.TicketDetailScreen, { initTicket: ticket }) : null;
+    };
   },
   TicketFormRoute: async () => {
     const [m, models] = await Promise.all([

@@ -1,3 +1,4 @@
+import { createIdbMediaCacheStore, MediaCacheStoreService } from '../../data/services/media_cache_store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../common/database/database';
 import { LanguageEn } from '../../common/languages/language_en';
@@ -202,6 +203,19 @@ describe('LoginController.logout', () => {
     expect(created).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(revoked).toHaveBeenCalledWith('blob:x'));
     vi.unstubAllGlobals();
+  });
+
+  it('empties the attachment cache', async () => {
+    const original = MediaCacheStoreService.get();
+    const cache = createIdbMediaCacheStore(`logout-${Math.random()}`);
+    MediaCacheStoreService.override(cache);
+    try {
+      await cache.write('ticket_files/abc', new Blob(['x']), 'a.pdf');
+      Get.put(LoginController, new LoginController()).logout();
+      await vi.waitFor(async () => expect(await cache.list('ticket_files')).toEqual([]));
+    } finally {
+      MediaCacheStoreService.override(original);
+    }
   });
 });
 

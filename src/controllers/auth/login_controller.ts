@@ -1,3 +1,4 @@
+import { AppLogger } from '../../common/logger/app_logger';
 import { action, makeObservable, observable } from 'mobx';
 import { Database, DbKeys } from '../../common/database/database';
 import { Languages } from '../../common/languages/languages';
@@ -12,6 +13,7 @@ import { AppToast } from '../../common/widgets/overlays/app_toast';
 import { loginUserApi, verifyOtpCodeApi } from '../../data/api/auth/login';
 import { resendOtpForLoginUserApi } from '../../data/api/auth/signup';
 import { clearImageBlobCache } from '../../data/services/image_blob_cache';
+import { clearMediaCache } from '../../data/services/media_cache_store';
 import { SecureStoreService } from '../../data/services/secure_store';
 
 const languages = () => Languages.of(kGlobalContext());
@@ -152,6 +154,7 @@ export class LoginController {
     void this.database.clear();
     // Pictures fetched with this user's token are not shown to the next one.
     clearImageBlobCache();
+    void clearMediaCache().catch((e: unknown) => AppLogger.error(e, { message: 'Error clearing the attachment cache' }));
     resetAllForLogout();
   }
 }

@@ -5,13 +5,17 @@
 export interface FilePicker {
   pickImage(): Promise<File | undefined>;
   pickFile(): Promise<File | undefined>;
+  pickVideo(): Promise<File | undefined>;
+  /** A photo from the rear camera where the browser offers one, else the picture chooser. */
+  takePhoto(): Promise<File | undefined>;
 }
 
-function choose(accept: string): Promise<File | undefined> {
+function choose(accept: string, capture?: 'environment'): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     const done = (file: File | undefined) => {
       input.remove();
@@ -28,6 +32,8 @@ export function createInputFilePicker(): FilePicker {
   return {
     pickImage: () => choose('image/png,image/jpeg,image/webp,image/gif'),
     pickFile: () => choose(''),
+    pickVideo: () => choose('video/*'),
+    takePhoto: () => choose('image/*', 'environment'),
   };
 }
 

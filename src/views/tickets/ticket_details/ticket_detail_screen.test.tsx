@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../common/service_locator/service_locator';
+import { ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
+import { AccountController } from '../../../controllers/account/AccountController';
+import { ComposerController } from '../../../controllers/tickets/ComposerController';
+import { FileHandlerController } from '../../../controllers/tickets/FileHandlerController';
+import { MediaCacheController } from '../../../controllers/tickets/MediaCacheController';
+import { TicketDetailsController } from '../../../controllers/tickets/TicketDetailsController';
+import { VoicePlayerController } from '../../../controllers/tickets/VoicePlayerController';
+import { TicketDetailApi } from '../../../data/api/tickets/ticket_detail_api';
+import { TicketDetailsModel } from '../../../data/models/tickets/ticket_details_model';
+import { TicketStatus } from '../../../data/models/tickets/ticket_enums';
+import { TicketModel } from '../../../data/models/tickets/ticket_model';
+import { TicketReplyModel } from '../../../data/models/tickets/ticket_reply_model';
+import { TicketUserModel } from '../../../data/models/tickets/ticket_user_model';
+import { UserProfileModel } from '../../../data/models/user_profile_model';
+import { renderInApp } from '../../../test/render';
+import { TicketDetailScreen } from './ticket_detail_screen';
+
+const at = (day: number) => new ShamsiDateTime({ year: 1403, month: 3, day, hour: 9, minute: 5, second: 0 });
+const item = new TicketModel({ id: 57, title: 'Injector fault', status: TicketStatus.supportReplied, unreadCount: 0 });
+const details = (f: Partial<ConstructorParameters<typeof TicketDetailsModel>[0]> = {}) =>
+  new TicketDetailsModel({
+    id: 57,
+    title: 'Injector fault',
+    content: 'Engine stalls when warm',
+    status: TicketStatus.supportReplied,
+    createdBy: new TicketUserModel({ id: 1 }),
+    createdAt: at(1),
+    replies: [
+      new TicketReplyModel({ id: 5, content: 'Check the relay', isAdminReply: true, createdBy: new TicketUserModel({ id: 9, firstName: 'Sara' }), createdAt: at(2) }),
+      new TicketReplyModel({ id: 6, content: 'Done', createdBy: new TicketUserModel({ id: 1 }), createdAt: at(2), parentId: 5 }),
+    ],
+    ...f,
+  });
+
+beforeEach(() => {
+  Get.reset();
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
+  // Only the signed-in profile is read.
+  Get.put(AccountController, { userProfile: new UserProfileModel({ userId: 1, username: 'u1' }) } as unknown as AccountController);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  Get.reset();
+});
+
+describe('TicketDetailScreen', () => {
+  it('shows the list item at once, then the conversation with sides, quote and day separators', async () => {
+    let answer!: (t: TicketDetailsModel) => void;
+    vi.spyOn(TicketDetailApi, 'getTicketDetails').mockImplementation(() => new Promise((r) => (answer = r)));
+    renderInApp(<TicketDetailScreen initTicket={item} />);
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('Injector fault');
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => answer(details()));
+    await screen.findByTestId('conversation');
+    expect(screen.getByTestId('msg_-57').dataset.side).toBe('mine');
+    expect(screen.getByTestId('msg_5').dataset.side).toBe('other');
+    expect(screen.getAllByText('Sara')).toHaveLength(2);
+    expect(screen.getByTestId('quote')).toHaveTextContent('Sara');
+    expect(screen.getAllByTestId('date-sep').map((e) => e.textContent)).toEqual(['1403/03/01', '1403/03/02']);
+  });
+
+  it('answers a message swiped aside and leaves the opening message alone', async () => {
+    vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details());
+    renderInApp(<TicketDetailScreen initTicket={item} />);
+    await screen.findByTestId('conversation');
+    const swipe = (id: string, dx: number) => {
+      const el = screen.getByTestId(id).lastElementChild as HTMLElement;
+      fireEvent.pointerDown(el, { pointerId: 1, clientX: 200, clientY: 100 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientX: 200 + dx, clientY: 100 });
+      fireEvent.pointerUp(el, { pointerId: 1, clientX: 200 + dx, clientY: 100 });
+    };
+    const composer = Get.find(ComposerController, { tag: 'ticket_composer' });
+    swipe('msg_-57', 90);
+    swipe('msg_-57', -90);
+    expect(composer.replyToId).toBeUndefined();
+    // Under rtl the other side's bubbles move towards the end, that is to the left.
+    swipe('msg_5', -90);
+    expect(composer.replyToId).toBe(5);
+    expect(await screen.findByTestId('reply-preview')).toHaveTextContent('در پاسخ به Sara');
+  });
+
+  it('shows only the closed notice in the composer of a closed ticket', async () => {
+    vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details({ status: TicketStatus.closed }));
+    renderInApp(<TicketDetailScreen initTicket={item} />);
+    expect(await screen.findByText('این تیکت بسته شده است')).toBeInTheDocument();
+    expect(screen.queryByTestId('input-row')).toBeNull();
+  });
+
+  it('shows the empty view for a ticket without messages, and the error view with a retry', async () => {
+    const get = vi.spyOn(TicketDetailApi, 'getTicketDetails').mockRejectedValueOnce(new Error('x'));
+    get.mockResolvedValue(details({ content: '', replies: [] }));
+    renderInApp(<TicketDetailScreen initTicket={item} />);
+    fireEvent.click(await screen.findByRole('button', { name: /تلاش|retry/i }));
+    expect(await screen.findByText('هنوز پیامی موجود نیست')).toBeInTheDocument();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('registers its controllers under their tags and deletes them when it closes', async () => {
+    vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details());
+    const view = renderInApp(<TicketDetailScreen initTicket={item} />);
+    await screen.findByTestId('conversation');
+    const registered = () => [
+      Get.isRegistered(TicketDetailsController),
+      Get.isRegistered(MediaCacheController, { tag: 'ticket_media' }),
+      Get.isRegistered(VoicePlayerController, { tag: 'ticket_voice_player' }),
+      Get.isRegistered(FileHandlerController, { tag: 'ticket_file_handler' }),
+      Get.isRegistered(ComposerController, { tag: 'ticket_composer' }),
+    ];
+    expect(registered()).toEqual([true, true, true, true, true]);
+    view.unmount();
+    expect(registered()).toEqual([false, false, false, false, false]);
+  });
+
+  it.each([
+    [false, TicketStatus.supportReplied, ['بروزرسانی', 'ویرایش تیکت', 'بستن تیکت']],
+    [false, TicketStatus.closed, ['بروزرسانی', 'بازگشایی تیکت']],
+    [true, TicketStatus.supportReplied, ['بروزرسانی', 'اطلاعات ایجادکننده تیکت', 'ویرایش تیکت', 'بستن تیکت']],
+  ])('offers the actions for an administrator: %s, status %s', async (isAdmin, status, entries) => {
+    Get.delete(AccountController);
+    Get.put(AccountController, { userProfile: new UserProfileModel({ userId: 2, username: 'a', isAdmin }) } as unknown as AccountController);
+    vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details({ status, createdBy: new TicketUserModel({ id: 1 }) }));
+    renderInApp(<TicketDetailScreen initTicket={item} />);
+    await screen.findByTestId('conversation');
+    fireEvent.click(screen.getByRole('button', { name: 'ticket actions' }));
+    expect((await screen.findAllByRole('menuitem')).map((e) => e.textContent)).toEqual(entries);
+    if (isAdmin) expect(screen.getByTestId('created-by')).toHaveTextContent('ایجاد شده توسط #1.');
+    else expect(screen.queryByTestId('created-by')).toBeNull();
+  });
+});
