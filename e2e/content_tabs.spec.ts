@@ -12,6 +12,8 @@ async function signInFresh(page: Page, request: APIRequestContext, prefix: strin
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const articlesTab = (page: Page) => page.locator('[data-screen="main"] [data-stack-index="2"]');
 const cards = (page: Page, feed: string) => articlesTab(page).locator(`[data-testid="feed-${feed}"] [data-card]`);
+/** The feed draws only the cards near the visible part; it tells how many it holds. */
+const loadedCount = (page: Page, feed: string) => articlesTab(page).getByTestId(`feed-${feed}`);
 const feedScroller = (page: Page) => articlesTab(page).getByTestId('pull-to-refresh');
 
 test('articles tab: pins and both feeds, "Show more", a card and back to the same place, pull-to-refresh', async ({ page, request }) => {
@@ -22,15 +24,17 @@ test('articles tab: pins and both feeds, "Show more", a card and back to the sam
   await expect(tabView.locator('[data-page-index]').first()).toBeVisible();
   await expect(tabView.getByRole('heading', { name: 'محبوب‌ترین‌ها' })).toBeVisible();
   await expect(cards(page, 'whats-new')).toHaveCount(5);
-  await expect(cards(page, 'popular')).toHaveCount(5);
+  await expect(loadedCount(page, 'popular')).toHaveAttribute('data-item-count', '5');
 
   await tabView.getByTestId('feed-whats-new').getByRole('button', { name: 'نمایش بیشتر' }).tap();
-  await expect(cards(page, 'whats-new')).toHaveCount(25);
+  await expect(loadedCount(page, 'whats-new')).toHaveAttribute('data-item-count', '25');
+  // Not all 25 are drawn at once.
+  await expect(tabView.locator('[data-testid="feed-whats-new"] [data-index="24"]')).toHaveCount(0);
 
   // Open a card half-way down and come back to the same place.
   const scroller = feedScroller(page);
   await scroller.evaluate((el) => (el.scrollTop = 900));
-  const card = cards(page, 'whats-new').nth(8);
+  const card = tabView.locator('[data-testid="feed-whats-new"] [data-index="8"] [data-card]');
   await card.scrollIntoViewIfNeeded();
   // Once the cards' entrance has settled.
   const at = async () => (await card.boundingBox())!.y;
@@ -62,7 +66,7 @@ test('articles tab: pins and both feeds, "Show more", a card and back to the sam
   for (const dy of [40, 90, 140, 190, 240]) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
   await page.mouse.up();
   // The refresh keeps only each feed's fresh first page.
-  await expect(cards(page, 'whats-new')).toHaveCount(5);
+  await expect(loadedCount(page, 'whats-new')).toHaveAttribute('data-item-count', '5');
   expect(await page.evaluate(() => (window as unknown as { pageMark?: number }).pageMark)).toBe(7);
 });
 

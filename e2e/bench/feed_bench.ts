@@ -25,7 +25,7 @@ const db = seeding.ctx.db;
 const columns = (db.prepare('PRAGMA table_info(articles)').all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id' && c !== 'title');
 const seeded = db.prepare('SELECT id FROM articles ORDER BY id').all() as { id: number }[];
 const feedCount = (db.prepare('SELECT COUNT(*) AS n FROM feed_items').get() as { n: number }).n;
-const copyArticle = db.prepare(`INSERT INTO articles (id, title, ${columns.join(', ')}) SELECT ?, title || ' #' || ?, ${columns.join(', ')} FROM articles WHERE id = ?`);
+const copyArticle = db.prepare(`INSERT INTO articles (id, title, ${columns.join(', ')}) SELECT ?, title || ' #' || CAST(? AS INTEGER), ${columns.join(', ')} FROM articles WHERE id = ?`);
 const addFeedItem = db.prepare(
   `INSERT INTO feed_items (kind, item_id, excerpt, view_count, created_at) SELECT 'article', ?, excerpt, 0, created_at - ? FROM feed_items WHERE kind = 'article' AND item_id = ?`,
 );
@@ -63,6 +63,8 @@ try {
   const feed = tab.locator('[data-testid="feed-whats-new"]');
   const cards = feed.locator('[data-card]');
   await cards.first().waitFor();
+  // The list draws only the cards near the visible part; the feed tells how many it holds.
+  const loaded = async () => Number(await feed.getAttribute('data-item-count'));
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -99,16 +101,29 @@ try {
   };
 
   const grow = await measure(async () => {
-    while ((await cards.count()) < kTarget) {
-      const before = await cards.count();
-      await feed.getByRole('button', { name: 'نمایش بیشتر' }).click().catch(async (e: unknown) => {
+    let missed = 0;
+    while ((await loaded()) < kTarget) {
+      const before = await loaded();
+      // A CSS locator: a role query walks the page's accessibility tree in the page, a long task of its own.
+      await feed.locator(':scope > button').tap().catch(async (e: unknown) => {
         await page.screenshot({ path: join(tmpdir(), 'feed-bench-failure.png') });
         throw e;
       });
-      await page.waitForFunction(`document.querySelectorAll('[data-screen="main"] [data-stack-index="2"] [data-testid="feed-whats-new"] [data-card]').length > ${before}`);
+      // Rows drawn after the button was found can move it from under the tap; then it is tapped again.
+      const grew = await page
+        .waitForFunction(`Number(document.querySelector('[data-screen="main"] [data-stack-index="2"] [data-testid="feed-whats-new"]').dataset.itemCount) > ${before}`, undefined, { timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!grew && ++missed > 5) {
+        await page.screenshot({ path: join(tmpdir(), 'feed-bench-failure.png') });
+        throw new Error(`"Show more" did not load past ${before} cards`);
+      }
     }
   });
-  const total = await cards.count();
+  const total = await loaded();
+  const drawn = await cards.count();
 
   const scroll = await measure(() =>
     page.evaluate<void>(`new Promise((done) => {
@@ -136,7 +151,7 @@ try {
 
   const row = (name: string, f: Figures) =>
     `${name.padEnd(22)} ${`${f.longestTask.toFixed(0)} ms`.padStart(12)} ${String(f.tasksOver50).padStart(10)} ${`${((100 * f.slowFrames) / Math.max(1, f.frames)).toFixed(1)} %`.padStart(12)} ${String(f.frames).padStart(8)}`;
-  console.log(`what's-new feed: ${total} cards, CPU slowed ${slowdown}x, 390 x 844`);
+  console.log(`what's-new feed: ${total} cards (${drawn} of them drawn at the end), CPU slowed ${slowdown}x, 390 x 844`);
   console.log(`${'phase'.padEnd(22)} ${'longest task'.padStart(12)} ${'tasks>50ms'.padStart(10)} ${'frames>16.7'.padStart(12)} ${'frames'.padStart(8)}`);
   console.log(row('grow to 300 (Show more)', grow));
   console.log(row('scroll end to end', scroll));

@@ -7,6 +7,7 @@ import { ArticlesController } from '../../controllers/articles/ArticlesControlle
 import { SecureStoreService } from '../../data/services/secure_store';
 import { Article } from '../../data/models/article';
 import { FakeServer, freshDatabase, json, memorySecureStore } from '../../test/fakes';
+import { fakeListLayout, rowsDrawn, scrollTo } from '../../test/list_layout';
 import { FakeRouter, renderInApp } from '../../test/render';
 import { ArticleScreen } from './article_screen';
 import { PinnedCarousel } from './widgets/pinned_carousel';
@@ -18,8 +19,10 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 let server: FakeServer;
 let feeds: Record<string, { items: Record<string, unknown>[]; answer?: () => HttpResponse | Promise<HttpResponse> }>;
 let pins: Record<string, unknown>[];
+let undoLayout: () => void;
 
 beforeEach(async () => {
+  undoLayout = fakeListLayout({ viewport: 844, rowHeight: 120 });
   const db = await freshDatabase();
   SecureStoreService.override(memorySecureStore({ refresh_token: 'r1' }));
   await db.save('access_token', 'tok');
@@ -40,13 +43,17 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  undoLayout();
+});
 
 async function show(options: { router?: FakeRouter } = {}) {
   const controller = new ArticlesController();
   const loading = controller.loadInitial();
   renderInApp(<ArticleScreen controller={controller} />, { lang: 'en', ...options });
   await act(() => loading);
+  await rowsDrawn();
   return controller;
 }
 
@@ -63,6 +70,25 @@ describe('ArticleScreen feeds', () => {
     fireEvent.click(feed('whats-new').getByText('Show more'));
     await waitFor(() => expect(feed('whats-new').getAllByText(/^New \d+/)).toHaveLength(8));
     expect(feed('whats-new').queryByText('Show more')).toBeNull();
+  });
+
+  it('a long feed draws only the cards near the visible part, following the scroll', async () => {
+    feeds['/api/v2/whats-new/'].items = range(1, 45).map((i) => item(i, { title: `New ${i}` }));
+    await show();
+    for (const count of ['25', '45']) {
+      fireEvent.click(feed('whats-new').getByText('Show more'));
+      await waitFor(() => expect(screen.getByTestId('feed-whats-new')).toHaveAttribute('data-item-count', count));
+    }
+    await rowsDrawn();
+    const drawn = () => feed('whats-new').queryAllByText(/^New \d+$/).map((e) => e.textContent);
+    expect(drawn()).toContain('New 1');
+    expect(drawn()).not.toContain('New 45');
+    expect(drawn().length).toBeLessThan(20);
+    // Past the pins, headers and the first 40 cards.
+    await act(async () => scrollTo(screen.getByTestId('pull-to-refresh'), 40 * 120));
+    await rowsDrawn();
+    expect(drawn()).toContain('New 45');
+    expect(drawn()).not.toContain('New 1');
   });
 
   it('"Show more" cannot be tapped while the next page loads', async () => {

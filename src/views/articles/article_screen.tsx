@@ -1,6 +1,6 @@
 import { Box, IconButton, InputBase, Tooltip } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { HistoryRoute } from '../../common/routes/app_routes';
 import { useRouter } from '../../common/routes/router_contract';
 import { Languages } from '../../common/languages/languages';
@@ -11,6 +11,7 @@ import type { PaginationState } from '../../common/utils/pagination/pagination_s
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { FadeIn } from '../../common/widgets/animations/fade_in';
 import { ArticleContainer } from '../../common/widgets/feature_specific/article_container';
+import { WindowedList } from '../../common/widgets/lists/windowed_list';
 import { HistoryIcon, RefreshIcon, SearchIcon } from '../../common/widgets/icons/app_icons';
 import { AppErrorWidget } from '../../common/widgets/network/app_error_widget';
 import { PullToRefresh } from '../../common/widgets/screen/pull_to_refresh';
@@ -85,22 +86,67 @@ const ArticlesSearchField = observer(function ArticlesSearchField({ controller, 
 });
 
 /** One row of a list, redrawn only when its item changes, so a further page draws only its own rows. */
-const FeedRow = memo(function FeedRow({ item, index, feedSource, isPinned }: { item: Article; index: number; feedSource?: FeedSource; isPinned: boolean }) {
+const FeedRow = memo(function FeedRow({
+  item,
+  index,
+  feedSource,
+  isPinned,
+  arrivedAt,
+}: {
+  item: Article;
+  index: number;
+  feedSource?: FeedSource;
+  isPinned: boolean;
+  arrivedAt?: number;
+}) {
   return (
     // Staggered within each page, so a long list does not wait on its far items.
-    <FadeIn from="bottom" durationMs={300} delayMs={(index % 20) * 30}>
+    <FadeIn from="bottom" durationMs={300} delayMs={(index % 20) * 30} startedAt={arrivedAt}>
       <FeedCard item={item} feedSource={feedSource} isPinned={isPinned} />
     </FadeIn>
   );
 });
 
+const rowKey = (item: Article, i: number) => `${item.type ?? ''}:${item.id}:${i}`;
+
 function FeedItems({ items, feedSource, pinnedAsMarked = false }: { items: readonly Article[]; feedSource?: FeedSource; pinnedAsMarked?: boolean }) {
   return (
     <>
       {items.map((item, i) => (
-        <FeedRow key={`${item.type ?? ''}:${item.id}:${i}`} item={item} index={i} feedSource={feedSource} isPinned={pinnedAsMarked && item.isPinned} />
+        <FeedRow key={rowKey(item, i)} item={item} index={i} feedSource={feedSource} isPinned={pinnedAsMarked && item.isPinned} />
       ))}
     </>
+  );
+}
+
+/** When each row first came into its list: a row drawn again on scrolling continues its entrance, never restarts it. */
+class ArrivalTimes {
+  private readonly times = new Map<string, number>();
+
+  /** Stamps the keys not seen before with the present time. */
+  note(keys: readonly string[]): void {
+    const now = performance.now();
+    for (const key of keys) if (!this.times.has(key)) this.times.set(key, now);
+  }
+
+  of(key: string): number | undefined {
+    return this.times.get(key);
+  }
+}
+
+/** A feed's cards; only those near the visible part are drawn, so a long feed stays as light as a short one. */
+function WindowedFeedItems({ items, feedSource }: { items: readonly Article[]; feedSource: FeedSource }) {
+  const [arrivals] = useState(() => new ArrivalTimes());
+  arrivals.note(items.map(rowKey));
+  const { w, h, r } = ScreenUtil;
+  return (
+    <WindowedList
+      items={items}
+      itemKey={rowKey}
+      // A card without a path panel: its picture, the card's padding and the gap between cards.
+      estimatedRowHeight={w(80) + r(24) + h(12)}
+      renderItem={(item, i) => <FeedRow item={item} index={i} feedSource={feedSource} isPinned={false} arrivedAt={arrivals.of(rowKey(item, i))} />}
+    />
   );
 }
 
@@ -124,8 +170,8 @@ const FeedList = observer(function FeedList({
     return <AppErrorWidget error={status.e} onRetry={onRetry} />;
   }
   return (
-    <Box data-testid={`feed-${feedSource}`}>
-      <FeedItems items={rows} feedSource={feedSource} />
+    <Box data-testid={`feed-${feedSource}`} data-item-count={rows.length}>
+      <WindowedFeedItems items={rows} feedSource={feedSource} />
       {!hasReachedEnd && <ShowMoreSeparator onPressed={onLoadMore} isLoading={status.kind === 'loadingMore'} />}
     </Box>
   );

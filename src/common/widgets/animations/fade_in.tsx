@@ -20,6 +20,17 @@ export interface FadeInProps {
   readonly from?: FadeInFrom;
   readonly durationMs?: number;
   readonly delayMs?: number;
+  /**
+   * When the entrance began (a `performance.now()` time), for content drawn again after that, such as a row
+   * of a windowed list: it resumes the entrance where it would be, or skips it once over.
+   */
+  readonly startedAt?: number;
+}
+
+/** The delay that resumes an entrance begun `elapsedMs` ago; undefined once it would have ended. */
+export function resumedDelay(delayMs: number, durationMs: number, elapsedMs: number): number | undefined {
+  const delay = delayMs - Math.max(0, elapsedMs);
+  return delay + durationMs > 0 ? delay : undefined;
 }
 
 /**
@@ -27,8 +38,9 @@ export interface FadeInProps {
  * is dropped once it has run, so a browser that draws the content again (a page shown again, a row that
  * comes back into view) does not play it a second time.
  */
-export function FadeIn({ children, from = 'bottom', durationMs = 400, delayMs = 0 }: FadeInProps) {
-  const [done, setDone] = useState(false);
+export function FadeIn({ children, from = 'bottom', durationMs = 400, delayMs = 0, startedAt }: FadeInProps) {
+  const [delay] = useState(() => (startedAt === undefined ? delayMs : resumedDelay(delayMs, durationMs, performance.now() - startedAt)));
+  const [done, setDone] = useState(delay === undefined);
   return (
     <Box
       onAnimationEnd={(e) => {
@@ -38,10 +50,12 @@ export function FadeIn({ children, from = 'bottom', durationMs = 400, delayMs = 
         done
           ? undefined
           : {
-              animation: `${entrances[from]} ${durationMs}ms ease-out ${delayMs}ms backwards`,
+              animation: `${entrances[from]} ${durationMs}ms ease-out backwards`,
               '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
             }
       }
+      // Inline, so rows with their own delays share one style rule; a new rule restyles the whole page.
+      style={done ? undefined : { animationDelay: `${delay ?? 0}ms` }}
     >
       {children}
     </Box>

@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContextX } from '../../utils/extensions';
+import { ScrollParentContext } from '../lists/scroll_parent';
 
 /** How far the list must be pulled to refresh it. */
 export const kPullThreshold = 70;
@@ -26,6 +27,12 @@ export interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, children, 'aria-label': label, scrollSelector }: PullToRefreshProps) {
   const { colors } = useContextX();
   const scroller = useRef<HTMLDivElement>(null);
+  // Also kept as state, so windowed lists inside draw once the element exists.
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollParent(el);
+  }, []);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [dragging, setDragging] = useState(false);
@@ -166,12 +173,12 @@ export function PullToRefresh({ onRefresh, children, 'aria-label': label, scroll
         />
       </Box>
       <Box
-        ref={scroller}
+        ref={scrollerRef}
         aria-label={label}
         data-testid="pull-to-refresh"
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: pull > 0 ? 'none' : undefined }}
       >
-        {children}
+        <ScrollParentContext.Provider value={scrollParent}>{children}</ScrollParentContext.Provider>
       </Box>
     </Box>
   );

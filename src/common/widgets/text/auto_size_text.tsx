@@ -20,14 +20,24 @@ export function AutoSizeText({ text, style, maxFontSize, minFontSize = 12, stepG
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let next = start;
-    el.style.fontSize = `${next}px`;
-    const overflows = () => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
-    while (next - stepGranularity >= minFontSize && overflows()) {
-      next -= stepGranularity;
+    const fit = () => {
+      let next = start;
       el.style.fontSize = `${next}px`;
+      const overflows = () => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+      while (next - stepGranularity >= minFontSize && overflows()) {
+        next -= stepGranularity;
+        el.style.fontSize = `${next}px`;
+      }
+      setSize(next);
+    };
+    // Measured in the frame's own layout, before its paint: a list that draws many such texts at once
+    // then lays the page out once, not once for each of them.
+    if (typeof requestAnimationFrame === 'undefined') {
+      fit();
+      return;
     }
-    setSize(next);
+    const frame = requestAnimationFrame(fit);
+    return () => cancelAnimationFrame(frame);
   }, [text, start, minFontSize, stepGranularity, maxLines]);
 
   return (

@@ -1,0 +1,25 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enqueueMount } from './mount_queue';
+
+afterEach(() => vi.useRealTimers());
+
+describe('enqueueMount', () => {
+  it('draws one queued row per task, in order, and skips a row taken out before its turn', () => {
+    vi.useFakeTimers();
+    const drawn: string[] = [];
+    enqueueMount(() => drawn.push('a'));
+    const cancelB = enqueueMount(() => drawn.push('b'));
+    enqueueMount(() => drawn.push('c'));
+    cancelB();
+    expect(drawn).toEqual([]);
+    vi.advanceTimersToNextTimer();
+    expect(drawn).toEqual(['a']);
+    vi.advanceTimersToNextTimer();
+    expect(drawn).toEqual(['a', 'c']);
+    expect(vi.getTimerCount()).toBe(0);
+    // A row queued after the queue ran dry starts it again.
+    enqueueMount(() => drawn.push('d'));
+    vi.runAllTimers();
+    expect(drawn).toEqual(['a', 'c', 'd']);
+  });
+});

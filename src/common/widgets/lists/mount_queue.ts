@@ -1,0 +1,32 @@
+import { flushSync } from 'react-dom';
+
+/**
+ * Rows of windowed lists wait here for their turn to be drawn: one row per task, each drawn and committed
+ * at once, so a fast scroll or a new page never becomes one long task of many rows, and the browser can
+ * paint between them.
+ */
+const waiting: (() => void)[] = [];
+let scheduled = false;
+
+function drawNext(): void {
+  scheduled = false;
+  const draw = waiting.shift();
+  if (draw) flushSync(draw);
+  if (waiting.length > 0) schedule();
+}
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  setTimeout(drawNext, 0);
+}
+
+/** Queues `draw` (a state update of the row); the returned function takes it out again if it has not run. */
+export function enqueueMount(draw: () => void): () => void {
+  waiting.push(draw);
+  schedule();
+  return () => {
+    const at = waiting.indexOf(draw);
+    if (at >= 0) waiting.splice(at, 1);
+  };
+}

@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeListLayout, rowsDrawn, scrollTo } from '../../../test/list_layout';
+import { ScrollParentContext } from './scroll_parent';
+import { WindowedList } from './windowed_list';
+
+const items = Array.from({ length: 300 }, (_, i) => `Row ${i}`);
+
+function Scroller({ rows }: { rows: readonly string[] }) {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  // The fake layout sizes elements by this test id.
+  return (
+    <div data-testid="pull-to-refresh" ref={setEl}>
+      <ScrollParentContext.Provider value={el}>
+        <WindowedList items={rows} itemKey={(r) => r} renderItem={(r) => <p>{r}</p>} estimatedRowHeight={50} overscan={2} />
+      </ScrollParentContext.Provider>
+    </div>
+  );
+}
+
+const drawn = () => screen.queryAllByText(/^Row \d+$/).map((e) => Number(e.textContent!.slice(4)));
+
+describe('WindowedList', () => {
+  let undo: () => void;
+  beforeEach(() => (undo = fakeListLayout({ viewport: 800, rowHeight: 100 })));
+  afterEach(() => undo());
+
+  it('draws the visible rows and the overscan, keeps the whole height, and follows the scroll', async () => {
+    render(<Scroller rows={items} />);
+    await rowsDrawn();
+    // 800 px of 100 px rows and two beyond the edge.
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const list = screen.getByText('Row 0').closest('[data-index]')!.parentElement!;
+    // Drawn rows count at their measured 100 px, the others at the 50 px estimate.
+    const height = parseFloat(list.style.height);
+    expect(height).toBeGreaterThan(300 * 50);
+    expect(height).toBeLessThan(300 * 100);
+    await act(async () => scrollTo(screen.getByTestId('pull-to-refresh'), 5000));
+    await rowsDrawn();
+    expect(drawn()[0]).toBeGreaterThan(9);
+    expect(drawn()).not.toContain(0);
+    const first = screen.getByText(`Row ${drawn()[0]}`).closest<HTMLElement>('[data-index]')!;
+    expect(first.style.transform).toMatch(/^translateY\(\d+px\)$/);
+  });
+
+  it('draws every row when nothing scrolls it', () => {
+    render(<WindowedList items={items.slice(0, 40)} itemKey={(r) => r} renderItem={(r) => <p>{r}</p>} estimatedRowHeight={50} />);
+    expect(drawn()).toHaveLength(40);
+  });
+});
