@@ -109,11 +109,12 @@ const FeedRow = memo(function FeedRow({
 
 const rowKey = (item: Article, i: number) => `${item.type ?? ''}:${item.id}:${i}`;
 
-function FeedItems({ items, feedSource, pinnedAsMarked = false }: { items: readonly Article[]; feedSource?: FeedSource; pinnedAsMarked?: boolean }) {
+/** The local search's hits, all drawn: they are what the feeds have loaded, pinned ones marked. */
+function SearchResultItems({ items }: { items: readonly Article[] }) {
   return (
     <>
       {items.map((item, i) => (
-        <FeedRow key={rowKey(item, i)} item={item} index={i} feedSource={feedSource} isPinned={pinnedAsMarked && item.isPinned} />
+        <FeedRow key={rowKey(item, i)} item={item} index={i} isPinned={item.isPinned} />
       ))}
     </>
   );
@@ -258,7 +259,7 @@ const SearchView = observer(function SearchView({ controller }: { controller: Ar
         </Box>
       ) : (
         <Box data-testid="article-search-results" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', pb: `${ScreenUtil.h(24)}px` }}>
-          <FeedItems items={results} pinnedAsMarked />
+          <SearchResultItems items={results} />
         </Box>
       )}
     </Box>
