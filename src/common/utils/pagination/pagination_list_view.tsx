@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
-import { ScrollParentContext } from '../../widgets/lists/scroll_parent';
+import { type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { ScrollParentBox } from '../../widgets/lists/scroll_parent_box';
 import { WindowedList } from '../../widgets/lists/windowed_list';
 import type { PaginationState } from './pagination_state';
 
@@ -36,10 +36,8 @@ const byPosition = (_item: unknown, index: number) => String(index);
  */
 export function PaginationListView<T>(props: PaginationListViewProps<T>): ReactNode {
   const { state, itemBuilder, onLoadMore, loadingBuilder, errorBuilder, emptyListBuilder, padding, itemKey = byPosition, estimatedItemHeight = 120 } = props;
-  // Kept as state, so the list inside draws once the element exists.
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+  const onScroll = (event: UIEvent<HTMLElement>) => {
     const el = event.currentTarget;
     const maxScroll = el.scrollHeight - el.clientHeight;
     if (maxScroll - el.scrollTop <= kLoadMoreDistance) onLoadMore();
@@ -51,18 +49,14 @@ export function PaginationListView<T>(props: PaginationListViewProps<T>): ReactN
   if (data.length === 0) return emptyListBuilder();
 
   return (
-    <Box
-      ref={setScroller}
+    <ScrollParentBox
       data-testid="pagination-list"
-      data-scroll-parent=""
       data-item-count={data.length}
       onScroll={onScroll}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', boxSizing: 'border-box', padding }}
     >
-      <ScrollParentContext.Provider value={scroller}>
-        <WindowedList items={data} itemKey={itemKey} estimatedRowHeight={estimatedItemHeight} renderItem={(item, index) => itemBuilder(index, item)} />
-      </ScrollParentContext.Provider>
+      <WindowedList items={data} itemKey={itemKey} estimatedRowHeight={estimatedItemHeight} renderItem={(item, index) => itemBuilder(index, item)} />
       {loadingMoreBuilder()}
-    </Box>
+    </ScrollParentBox>
   );
 }
