@@ -72,6 +72,8 @@ describe('media', () => {
     expect(pdf.headers['content-type']).toBe('application/pdf');
     expect(pdf.headers['content-disposition']).toBeUndefined();
     expect(pdf.headers['x-content-type-options']).toBe('nosniff');
+    // The browser may keep an attachment; shared caches may not.
+    expect(pdf.headers['cache-control']).toBe('private, max-age=31536000, immutable');
     const voice = await s.app.inject({ url: `/media/tickets/${ticketFiles.voiceWeba}`, headers: { authorization: 'Bearer ignored' } });
     expect(voice.headers['content-type']).toBe('audio/webm');
     const zip = await s.app.inject(`/media/tickets/${ticketFiles.zip}`);
