@@ -76,7 +76,7 @@ const EntryRow = memo(
       </FadeIn>
     );
   },
-  (a, b) => a.index === b.index && a.startedAt === b.startedAt && sameEntry(a.entry, b.entry),
+  (a, b) => a.startedAt === b.startedAt && sameEntry(a.entry, b.entry),
 );
 
 function sameEntry(a: Entry, b: Entry): boolean {

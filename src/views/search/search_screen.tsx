@@ -18,7 +18,7 @@ import { CloseIcon, FilterAltOutlinedIcon, HistoryIcon, SearchIcon, SearchOffIco
 import { AppCircularLoading } from '../../common/widgets/network/app_circular_loading';
 import { AppErrorWidget } from '../../common/widgets/network/app_error_widget';
 import { ScrollParentBox } from '../../common/widgets/lists/scroll_parent_box';
-import { WindowedList } from '../../common/widgets/lists/windowed_list';
+import { sameRowProps, WindowedList } from '../../common/widgets/lists/windowed_list';
 import { AdsController } from '../../controllers/ads/AdsController';
 import { SearchingController } from '../../controllers/search/SearchingController';
 import type { SearchResult } from '../../data/models/search/search_result';
@@ -249,7 +249,7 @@ const ResultRow = memo(function ResultRow({ result, index, startedAt }: { result
       />
     </Box>
   );
-});
+}, sameRowProps);
 
 const resultKey = (result: SearchResult) => `${result.type}:${result.id}`;
 

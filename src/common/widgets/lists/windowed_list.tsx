@@ -247,3 +247,11 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
     </div>
   );
 }
+
+/**
+ * For `memo` of a row whose position only sets up its entrance when it is first drawn: a row is drawn
+ * again when any other prop changes, not when rows put before it move it down.
+ */
+export function sameRowProps<P extends { readonly index: number }>(a: P, b: P): boolean {
+  return (Object.keys(a) as (keyof P)[]).every((k) => k === 'index' || Object.is(a[k], b[k]));
+}

@@ -9,6 +9,7 @@ import { useContextX } from '../../../common/utils/extensions';
 import { ScreenUtil } from '../../../common/utils/screen_util';
 import { PaginationListView } from '../../../common/utils/pagination/pagination_list_view';
 import { LoadingMoreButton } from '../../../common/widgets/buttons/loading_more_button';
+import { sameRowProps } from '../../../common/widgets/lists/windowed_list';
 import { AppCircularLoading } from '../../../common/widgets/network/app_circular_loading';
 import { AppErrorWidget } from '../../../common/widgets/network/app_error_widget';
 import { PullToRefresh } from '../../../common/widgets/screen/pull_to_refresh';
@@ -52,7 +53,7 @@ const TicketRow = memo(function TicketRow({ ticket, index, firstShowing, onTap }
       <TicketCard ticket={ticket} onTap={() => onTap(ticket)} />
     </Box>
   );
-});
+}, sameRowProps);
 
 const ticketKey = (ticket: TicketModel) => `ticket:${ticket.id}`;
 
