@@ -2,7 +2,7 @@
  * Follows one pointer from press to release: where it started and is, how fast it last moved, and (with
  * a slop) the axis the gesture locked to. Views keep their own rule for what a move or a release does.
  */
-import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import { useLayoutEffect, useState, type PointerEvent } from 'react';
 
 export type PointerAxis = 'x' | 'y';
 
@@ -15,7 +15,7 @@ export interface PointerTrack {
   /** Speed over the last move, px per second (positive rightwards and downwards); 0 before any move. */
   readonly velocityX: number;
   readonly velocityY: number;
-  /** The axis the pointer locked to once it moved past the slop; undefined until then (or without a slop). */
+  /** The axis the pointer locked to once it moved the slop away; undefined until then (or without a slop). */
   readonly axis: PointerAxis | undefined;
   readonly time: number;
 }
@@ -34,8 +34,8 @@ export function startTrack(pointerId: number, x: number, y: number, time: number
 
 /**
  * Moves the track to (x, y) at `time` and answers the step. A move with no time between it and the one
- * before keeps the last speed. With `axisSlop`, the first move that takes the pointer farther than the
- * slop from its start locks the axis it went farther along (vertical on a tie).
+ * before keeps the last speed. With `axisSlop`, the first move that takes the pointer the slop or more
+ * from its start (along either axis) locks the axis it went farther along (vertical on a tie).
  */
 export function moveTrack(track: PointerTrack, x: number, y: number, time: number, axisSlop?: number): PointerStep {
   const t = track as MutableTrack;
@@ -51,7 +51,7 @@ export function moveTrack(track: PointerTrack, x: number, y: number, time: numbe
   if (axisSlop !== undefined && t.axis === undefined) {
     const ox = Math.abs(x - t.startX);
     const oy = Math.abs(y - t.startY);
-    if (Math.max(ox, oy) > axisSlop) t.axis = ox > oy ? 'x' : 'y';
+    if (Math.max(ox, oy) >= axisSlop) t.axis = ox > oy ? 'x' : 'y';
   }
   return step;
 }
@@ -80,41 +80,48 @@ export interface PointerTrackerHandlers<E extends Element> {
 }
 
 /**
- * The pointer handlers of one element that follow one pointer at a time. The callbacks of the latest
- * render are the ones called.
+ * The pointer handlers of one element that follow one pointer at a time; the same object on every
+ * render. The callbacks and options of the latest render are the ones used.
  */
-export function usePointerTracker<E extends Element = HTMLDivElement>(
-  callbacks: PointerTrackerCallbacks<E>,
-  options: PointerTrackerOptions = {},
-): PointerTrackerHandlers<E> & { readonly track: () => PointerTrack | null } {
-  const latest = useRef(callbacks);
-  useLayoutEffect(() => {
-    latest.current = callbacks;
-  });
-  const track = useRef<PointerTrack | null>(null);
+export function usePointerTracker<E extends Element = HTMLDivElement>(callbacks: PointerTrackerCallbacks<E>, options: PointerTrackerOptions = {}): PointerTrackerHandlers<E> {
+  const [tracker] = useState(() => createPointerTracker<E>({ callbacks, options }));
+  useLayoutEffect(() => tracker.use({ callbacks, options }));
+  return tracker;
+}
+
+type TrackerInputs<E extends Element> = { readonly callbacks: PointerTrackerCallbacks<E>; readonly options: PointerTrackerOptions };
+
+function createPointerTracker<E extends Element>(initial: TrackerInputs<E>): PointerTrackerHandlers<E> & { use(next: TrackerInputs<E>): void } {
+  let current = initial;
+  const inputs = () => current;
+  let track: PointerTrack | null = null;
   const end = (e: PointerEvent<E>, released: boolean) => {
-    const t = track.current;
+    const t = track;
     if (!t || t.pointerId !== e.pointerId) return;
-    track.current = null;
+    track = null;
     // The lift's own position counts; its speed stays that of the last move.
     const m = t as MutableTrack;
     m.x = e.clientX;
     m.y = e.clientY;
-    latest.current.onEnd?.(t, released, e);
+    inputs().callbacks.onEnd?.(t, released, e);
   };
   return {
-    track: () => track.current,
+    use(next) {
+      current = next;
+    },
     onPointerDown(e) {
-      if (latest.current.accept && !latest.current.accept(e)) return;
-      track.current = startTrack(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+      const { callbacks, options } = inputs();
+      if (callbacks.accept && !callbacks.accept(e)) return;
+      track = startTrack(e.pointerId, e.clientX, e.clientY, e.timeStamp);
       if (options.capture ?? true) e.currentTarget.setPointerCapture?.(e.pointerId);
-      latest.current.onStart?.(track.current, e);
+      callbacks.onStart?.(track, e);
     },
     onPointerMove(e) {
-      const t = track.current;
+      const t = track;
       if (!t || t.pointerId !== e.pointerId) return;
+      const { callbacks, options } = inputs();
       const step = moveTrack(t, e.clientX, e.clientY, e.timeStamp, options.axisSlop);
-      latest.current.onMove?.(t, step, e);
+      callbacks.onMove?.(t, step, e);
     },
     onPointerUp: (e) => end(e, true),
     onPointerCancel: (e) => end(e, false),
