@@ -34,16 +34,16 @@ afterEach(() => {
   FileStoreService.override(originalFiles);
 });
 
-const press = (x = 100, y = 100) => fireEvent.pointerDown(screen.getByRole('button', { name: 'send' }), { pointerId: 1, clientX: x, clientY: y });
-const move = (x: number, y: number) => fireEvent.pointerMove(screen.getByRole('button', { name: 'send' }), { pointerId: 1, clientX: x, clientY: y });
-const release = () => fireEvent.pointerUp(screen.getByRole('button', { name: 'send' }), { pointerId: 1 });
+const press = (x = 100, y = 100) => fireEvent.pointerDown(screen.getByRole('button', { name: 'ارسال' }), { pointerId: 1, clientX: x, clientY: y });
+const move = (x: number, y: number) => fireEvent.pointerMove(screen.getByRole('button', { name: 'ارسال' }), { pointerId: 1, clientX: x, clientY: y });
+const release = () => fireEvent.pointerUp(screen.getByRole('button', { name: 'ارسال' }), { pointerId: 1 });
 
 describe('Composer', () => {
   it('shows the microphone at 80 % for blank text and the send icon once there is text', () => {
     renderInApp(<Composer />);
     act(() => composer.textController.setText('   '));
     expect(screen.getByTestId('mic-icon')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'send' }).dataset.ready).toBe('false');
+    expect(screen.getByRole('button', { name: 'ارسال' }).dataset.ready).toBe('false');
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'سلام' } });
     expect(screen.getByTestId('send-icon')).toBeInTheDocument();
   });
