@@ -46,7 +46,7 @@ test('the seeded sample article shows every lesson construct, and its PDF link o
   await expect(second.locator('[data-lesson-image] img')).toHaveCount(1);
   await expect(second.locator('blockquote')).toContainText('یکی از مقاومت‌های پایانی قطع است');
   await expect(second.locator('[data-builder="code"]')).toContainText('candump can0');
-  const cells = second.locator('[role="table"] > div');
+  const cells = second.locator('[role="table"] > [role="row"] > div');
   await expect(cells).toHaveCount(10);
   await expect(second.getByRole('columnheader', { name: 'ولتاژ (ولت)' })).toHaveCSS('grid-column-end', 'span 2');
   await expect(second.getByRole('columnheader', { name: 'سیم' })).toHaveCSS('grid-row-end', 'span 2');
