@@ -13,7 +13,8 @@ async function openTicketList(page: Page) {
 async function signInAdministrator(page: Page) {
   const prompt = page.getByRole('dialog', { name: 'تکمیل اطلاعات شغلی' });
   await page.addLocatorHandler(prompt, async () => {
-    await prompt.getByRole('button', { name: 'بستن' }).tap();
+    // A navigation can take the prompt away mid-tap (a reload to an address): then there is nothing to close.
+    await prompt.getByRole('button', { name: 'بستن' }).tap({ timeout: 3_000 }).catch(() => {});
     await expect(prompt).toBeHidden();
   });
   await signIn(page, A1.phone, A1.password);

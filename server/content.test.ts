@@ -72,6 +72,25 @@ describe('feeds', () => {
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
   });
 
+  it('gives every item a plain-text excerpt: blocks apart, no markup, no player address, at most 220 characters', async () => {
+    const items: { id: number; type: string; content?: string }[] = [];
+    let page = (await call('/api/v2/whats-new/?limit=100&offset=0')).json();
+    items.push(...page.results);
+    while (page.next !== null) {
+      page = (await call(`/api/v2/whats-new/?limit=100&offset=${items.length}`)).json();
+      items.push(...page.results);
+    }
+    for (const { content } of items) {
+      expect(content).not.toMatch(/[<>]|aparat\.com/);
+      expect(content!.length).toBeLessThanOrEqual(220);
+    }
+    const sample = items.find((i) => i.type === 'article' && i.id === 2)!.content!;
+    expect(sample.startsWith('راهنمای کامل عیب‌یابی شبکه CAN شبکه CAN دو سیم CAN-H و CAN-L دارد')).toBe(true);
+    expect(sample).toContain('جدا نکنید. در این درس');
+    // the player's address goes, and the cut falls at a blank, never inside a word
+    expect(sample.endsWith('می‌شوید. ویدیوی آموزشی: ابزار لازم مولتی‌متر')).toBe(true);
+  });
+
   it('orders popular items by views, highest first', async () => {
     const items = (await call('/api/v2/popular/?limit=20&offset=0')).json().results as { view_count: number }[];
     const views = items.map((i) => i.view_count);

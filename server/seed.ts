@@ -18,6 +18,28 @@ export const demoAccounts = {
 } as const;
 
 const DAY = 24 * 3600 * 1000;
+
+const kBlockTag = /^(?:p|div|h[1-6]|li|ul|ol|br|hr|td|th|tr|table|thead|tbody|tfoot|caption|blockquote|pre|figure|figcaption|section|article|header|footer|dl|dt|dd)$/i;
+const kExcerptLength = 220;
+
+/**
+ * A feed item's excerpt: the body's text (players and video page links dropped, a blank between blocks,
+ * inline tags joining), cut at the last blank within 220 characters so no word is split. Entities stay
+ * encoded, as the app decodes them, so a "<" in the text is never read as a tag.
+ */
+export function excerptOf(html: string): string {
+  const text = html
+    .replace(/<figure\b[^>]*\bclass\s*=\s*["'][^"']*\bmedia\b[^>]*>[\s\S]*?<\/figure\s*>|<(oembed|iframe|video|audio|object)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<\/?([a-zA-Z][a-zA-Z0-9]*)?[^>]*>/g, (_tag, name: string | undefined) => (name && kBlockTag.test(name) ? ' ' : ''))
+    .replace(/https?:\/\/www\.aparat\.com\/v\/\w+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (text.length <= kExcerptLength) return text;
+  const cut = text.slice(0, kExcerptLength + 1);
+  const blank = cut.lastIndexOf(' ');
+  return (blank > 0 ? cut.slice(0, blank) : text.slice(0, kExcerptLength).replace(/&[#\w]*$/, '')).trimEnd();
+}
+
 const SEEDED = 'seeded_at';
 
 /** Written in the seeding transaction itself, so it exists only when everything else does. */
@@ -141,13 +163,12 @@ export function seed(db: Database, scryptCost = 16384): void {
     const feed = (kind: string, id: number, excerpt: string, at: number) =>
       run('INSERT INTO feed_items (kind, item_id, excerpt, view_count, created_at) VALUES (?, ?, ?, ?, ?)',
         kind, id, excerpt, views[k++ % views.length], at);
-    const excerpt = (html: string) => html.slice(0, 220).replace(/<[^>]*$/, '');
     for (const r of db.prepare('SELECT id, description, created_at FROM issues').all() as { id: number; description: string; created_at: number }[])
-      feed('issue', r.id, excerpt(r.description), r.created_at);
+      feed('issue', r.id, excerptOf(r.description), r.created_at);
     for (const r of db.prepare('SELECT id, content, created_at FROM articles').all() as { id: number; content: string; created_at: number }[])
-      feed('article', r.id, excerpt(r.content.replaceAll(ORIGIN_MARK, '')), r.created_at);
+      feed('article', r.id, excerptOf(r.content.replaceAll(ORIGIN_MARK, '')), r.created_at);
     for (const r of db.prepare('SELECT id, description, created_at FROM steps').all() as { id: number; description: string; created_at: number }[])
-      feed('solution', r.id, excerpt(r.description), r.created_at);
+      feed('solution', r.id, excerptOf(r.description), r.created_at);
     for (const r of db.prepare('SELECT id, description, created_at FROM maps').all() as { id: number; description: string; created_at: number }[])
       feed('map', r.id, r.description, r.created_at);
     const pin = (kind: string, id: number, order: number, image: string | null, light: string, dark: string) =>

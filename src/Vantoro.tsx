@@ -20,7 +20,7 @@ import { AppTrackingRouteObserver } from './controllers/tracking/app_tracking_ro
 import { AppRouter, windowHistory } from './common/routes/app_router';
 import { SplashRoute } from './common/routes/app_routes';
 
-import 'vazir-font/dist/font-face.css';
+import './common/theme/vazir_font.css';
 import { AppProviders, appLook } from './common/utils/app_providers';
 
 const kThemeTransitionMs = 200;

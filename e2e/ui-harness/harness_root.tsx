@@ -13,7 +13,7 @@ import { kGlobalNavigatorKey } from '../../src/common/utils/global';
 import { LangController } from '../../src/controllers/settings/LangController';
 import { ThemeController } from '../../src/controllers/settings/ThemeController';
 
-import 'vazir-font/dist/font-face.css';
+import '../../src/common/theme/vazir_font.css';
 
 export interface HarnessHooks {
   /** After the start-up, before the first frame. */

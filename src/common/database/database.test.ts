@@ -109,8 +109,8 @@ describe('Database typed reads', () => {
     ['fontScaleIndex', 2.5, undefined],
     ['user_data_key', { id: 1 }, { id: 1 }],
     ['user_data_key', [1], undefined],
-    ['savedArticles', [{ id: 1 }], [{ id: 1 }]],
-    ['savedArticles', { id: 1 }, undefined],
+    ['savedArticles', { '7': { article: { id: 7 }, savedAt: '2026-01-02T03:04:05.000' } }, { '7': { article: { id: 7 }, savedAt: '2026-01-02T03:04:05.000' } }],
+    ['savedMaps', [{ id: 1 }], undefined],
   ] as const)('%s holding %j reads as %j', async (key, stored, read) => {
     const db = await freshDatabase();
     await db.save(key, stored);

@@ -35,10 +35,11 @@ const boxSchema = {
   [DbKeys.fontScaleIndex]: integer,
   [DbKeys.hideOccupationPrompt]: flag,
   [DbKeys.searchHistory]: list,
-  [DbKeys.savedArticles]: list,
-  [DbKeys.savedIssues]: list,
-  [DbKeys.savedMaps]: list,
-  [DbKeys.savedSteps]: list,
+  // Each saved kind: a map from the item's id as decimal text to its saved record.
+  [DbKeys.savedArticles]: map,
+  [DbKeys.savedIssues]: map,
+  [DbKeys.savedMaps]: map,
+  [DbKeys.savedSteps]: map,
 } satisfies Record<(typeof DbKeys)[keyof typeof DbKeys], (value: unknown) => unknown>;
 
 export type BoxKey = keyof typeof boxSchema;

@@ -13,6 +13,19 @@ describe('HtmlTagRemover.removeTags', () => {
     ['&lt;b&gt;x&lt;/b&gt;', '<b>x</b>'],
     ['&amp;lt;', '<'],
     ['&quot;q&quot; &#39;s&#39;', `"q" 's'`],
+    // a block boundary is one blank; inline tags join with nothing
+    ['<p>ارتعاش زیاد می\u200Cشود.</p><p>لرزش</p>', 'ارتعاش زیاد می\u200Cشود. لرزش'],
+    ['<h2>میل\u200Cلنگ</h2><p>این سنسور</p>', 'میل\u200Cلنگ این سنسور'],
+    ['<h1>شبکه CAN</h1><p>شبکه CAN دو سیم</p>', 'شبکه CAN شبکه CAN دو سیم'],
+    ['<ul><li>one</li><li>two</li></ul><ol><li>three</li></ol>', 'one two three'],
+    ['line<br>next<br/>last', 'line next last'],
+    ['<table><tr><td>CAN-H</td><td>2.5</td></tr></table>', 'CAN-H 2.5'],
+    ['un<b>break</b>able <i>it</i>alic', 'unbreakable italic'],
+    ['<p>a</p>\n\n  <p>  b  </p>', 'a b'],
+    // a media embed leaves no text, nor does a video page link that the lesson shows as a player
+    ['<p>before</p><figure class="media"><oembed>https://www.youtube.com/watch?v=aqz-KE-bpKQ</oembed></figure><p>after</p>', 'before after'],
+    ['<p>x</p><iframe src="https://v.example/e">fallback</iframe><video controls src="/m.mp4">no video</video>', 'x'],
+    ['<p>ویدیوی آموزشی: https://www.aparat.com/v/ab12Cd</p><p>بعدی</p>', 'ویدیوی آموزشی: بعدی'],
   ])('%j → %j', (html, text) => {
     expect(HtmlTagRemover.removeTags(html)).toBe(text);
   });

@@ -162,7 +162,15 @@ describe('ArticlesController.filterArticles', () => {
       item(2, { title: 'Fuse box', content: '<p class="relay">Cab fuses</p>' }),
       item(3, { title: 'Starter', content: undefined }),
     ];
-    feeds['/api/v2/popular/'].items = [item(900, { title: 'Pump again, popular copy' }), item(4, { title: 'pumping station' })];
+    feeds['/api/v2/popular/'].items = [
+      item(900, { title: 'Pump again, popular copy' }),
+      item(4, { title: 'pumping station' }),
+      // the same id as an article above, but a map: another item
+      item(2, { type: 'map', title: 'CAN bus wiring map' }),
+      // one kind under its two names: the same step twice
+      item(5, { type: 'solution', title: 'Pump relay check' }),
+      item(5, { type: 'step', title: 'Pump relay check, again' }),
+    ];
     pins = () => json(200, { results: [item(900, { title: 'Pinned pump', is_pinned: true })] });
     const c = new ArticlesController();
     await c.loadInitial();
@@ -170,12 +178,13 @@ describe('ArticlesController.filterArticles', () => {
   }
 
   it.each([
-    ['PUMP', [900, 1, 4]],
+    ['PUMP', [900, 1, 4, 5]],
     ['  mpin ', [4]],
-    ['relay', [2]],
+    ['can', [2]],
+    ['relay', [2, 5]],
     ['class=', [2]],
     ['nothing', []],
-  ])('%j finds %j, each id once and at its first place', async (query, expected) => {
+  ])('%j finds %j, each item (kind and id) once and at its first place', async (query, expected) => {
     const c = await loaded();
     c.filterArticles(query);
     expect(c.searchQuery).toBe(query);
@@ -198,8 +207,8 @@ describe('ArticlesController.filterArticles', () => {
     feeds['/api/v2/whats-new/'].items = [item(7, { title: 'pump seven' })];
     c.filterArticles('pump');
     await c.refreshAll();
-    expect(ids(c.filteredArticles)).toEqual([900, 1, 4]);
+    expect(ids(c.filteredArticles)).toEqual([900, 1, 4, 5]);
     c.filterArticles('pump ');
-    expect(ids(c.filteredArticles)).toEqual([900, 7, 4]);
+    expect(ids(c.filteredArticles)).toEqual([900, 7, 4, 5]);
   });
 });

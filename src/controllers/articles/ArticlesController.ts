@@ -3,7 +3,7 @@ import { AppLogger } from '../../common/logger/app_logger';
 import { paginationStateBox } from '../../common/utils/pagination/pagination';
 import type { PaginationState } from '../../common/utils/pagination/pagination_state';
 import { TextEditingController } from '../../common/utils/text_editing_controller';
-import { getPinsApi } from '../../data/api/category/articles';
+import { getPinsApi, normalizeFeedType } from '../../data/api/category/articles';
 import type { Article } from '../../data/models/article';
 import { NewestArticlesPaginationHandler } from './pagination/newest_articles_pagination_handler';
 import { PopularArticlesPaginationHandler } from './pagination/popular_articles_pagination_handler';
@@ -99,7 +99,7 @@ export class ArticlesController {
     return this.popularPaginationHandler.loadMore();
   }
 
-  /** Filters the pinned and loaded feed items by title, then content; each id counts once. */
+  /** Filters the pinned and loaded feed items by title, then content; each item (kind and id) counts once. */
   filterArticles(text: string): void {
     this.searchQuery = text;
     const query = text.trim().toLowerCase();
@@ -107,12 +107,14 @@ export class ArticlesController {
       this.filteredArticles = [];
       return;
     }
-    const seen = new Set<number>();
+    // Ids are per kind: an article and a map may share one.
+    const seen = new Set<string>();
     const result: Article[] = [];
     const all = [...this.pinnedArticles, ...this.latestPaginationState.data, ...this.popularPaginationState.data];
     for (const item of all) {
-      if (seen.has(item.id)) continue;
-      seen.add(item.id);
+      const key = `${normalizeFeedType(item.type ?? "")}:${item.id}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
       if (item.title.toLowerCase().includes(query) || (item.content ?? '').toLowerCase().includes(query)) result.push(item);
     }
     this.filteredArticles = result;

@@ -94,4 +94,61 @@ describe('HistoryController', () => {
     expect(store.length).toBe(0);
     expect(history.historyItems).toEqual([]);
   });
+
+  describe('while the load is still reading the box', () => {
+    /** Every read of the box answers what the box held at the read, but only once released. */
+    const gated = () => {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      const get = store.get.bind(store);
+      store.get = async <T,>(key: string) => {
+        const value = await get<T>(key);
+        await gate;
+        return value;
+      };
+      return release;
+    };
+
+    it.each([
+      {
+        name: 'a new view is in the list after the load',
+        meanwhile: (h: HistoryController) => h.recordView({ id: 9, type: 'article', title: 'New', description: '' }),
+        list: ['article_9', 'step_3', 'issue_2'],
+        box: ['article_9', 'issue_2', 'step_3'],
+      },
+      {
+        name: 'a view of an item whose stored entry has expired keeps its fresh entry in the box',
+        meanwhile: (h: HistoryController) => h.recordView({ id: 1, type: 'issue', title: 'Again', description: '' }),
+        list: ['issue_1', 'step_3', 'issue_2'],
+        box: ['issue_1', 'issue_2', 'step_3'],
+      },
+      {
+        name: 'a deleted entry does not come back',
+        meanwhile: (h: HistoryController) => h.deleteItem({ key: 'step_3' } as never),
+        list: ['issue_2'],
+        box: ['issue_2'],
+      },
+      {
+        name: 'a clear leaves only what was recorded after it',
+        meanwhile: async (h: HistoryController) => {
+          await h.clearAll();
+          await h.recordView({ id: 7, type: 'map', title: 'After', description: '' });
+        },
+        list: ['map_7'],
+        box: ['map_7'],
+      },
+    ])('$name', async ({ meanwhile, list, box }) => {
+      await store.save('issue_1', stored('issue', 1, at(kHistoryMaxAgeMs + 1)));
+      await store.save('issue_2', stored('issue', 2, at(20)));
+      await store.save('step_3', stored('step', 3, at(10)));
+      const release = gated();
+      const history = new HistoryController(store, now);
+      const loading = history.loadHistory();
+      await meanwhile(history);
+      release();
+      await loading;
+      expect(history.historyItems.map((e) => e.key)).toEqual(list);
+      expect(store.keys.sort()).toEqual(box);
+    });
+  });
 });

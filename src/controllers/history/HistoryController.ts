@@ -29,6 +29,12 @@ export class HistoryController {
   isLoading = false;
   currentFilter: HistoryFilter = 'all';
 
+  /**
+   * While a load runs: the keys written or deleted meanwhile, and whether the history was cleared, so the
+   * load neither drops a view recorded during it nor brings back what was deleted.
+   */
+  private readonly loadTouches = new Set<{ keys: Set<string>; cleared: boolean }>();
+
   constructor(
     private readonly store: BaseLazyDatabase,
     private readonly now: () => Date = () => new Date(),
@@ -57,9 +63,14 @@ export class HistoryController {
     this.currentFilter = filter;
   }
 
-  /** Reads the box, deletes the entries older than 30 days and publishes the rest, newest first. Never fails. */
+  /**
+   * Reads the box, deletes the entries older than 30 days and publishes the rest, newest first. A view
+   * recorded (or an entry deleted) while it reads wins over what the load read of that key. Never fails.
+   */
   async loadHistory(): Promise<void> {
     this.setLoading(true);
+    const touches = { keys: new Set<string>(), cleared: false };
+    this.loadTouches.add(touches);
     try {
       const cutoff = this.cutoff();
       const expired: string[] = [];
@@ -78,11 +89,17 @@ export class HistoryController {
         if (item.viewedAt.getTime() < cutoff) expired.push(key);
         else items.push(item);
       }
-      for (const key of expired) await this.store.delete(key);
-      this.setItems(newestFirst(items));
+      for (const key of expired) {
+        // A key written again since it was read now holds a fresh entry.
+        if (!touches.keys.has(key) && !touches.cleared) await this.store.delete(key);
+      }
+      const stale = (item: HistoryItem) => touches.cleared || touches.keys.has(item.key);
+      const recordedMeanwhile = this.historyItems.filter((e) => touches.keys.has(e.key));
+      this.setItems(newestFirst([...recordedMeanwhile, ...items.filter((e) => !stale(e))]));
     } catch {
       // A failed load keeps what the list held.
     } finally {
+      this.loadTouches.delete(touches);
       this.setLoading(false);
     }
   }
@@ -99,18 +116,28 @@ export class HistoryController {
       viewedAt: this.now(),
     });
     await this.store.save(item.key, item.toJson());
+    this.touch(item.key);
     const cutoff = this.cutoff();
     this.setItems([item, ...this.historyItems.filter((e) => e.key !== item.key)].filter((e) => e.viewedAt.getTime() >= cutoff));
   }
 
   async deleteItem(item: HistoryItem): Promise<void> {
     await this.store.delete(item.key);
+    this.touch(item.key);
     this.setItems(this.historyItems.filter((e) => e.key !== item.key));
   }
 
   async clearAll(): Promise<void> {
     await this.store.clear();
+    for (const touches of this.loadTouches) {
+      touches.cleared = true;
+      touches.keys.clear();
+    }
     this.setItems([]);
+  }
+
+  private touch(key: string): void {
+    for (const touches of this.loadTouches) touches.keys.add(key);
   }
 
   private cutoff(): number {

@@ -29,8 +29,9 @@ describe('SavedController', () => {
     expect(isSaved(saved)).toBe(true);
     expect(db.get(key)).toEqual({ ...(key === 'savedMaps' ? { '9': { map: { id: 9 }, savedAt: '2026-01-02T03:04:05.006' } } : {}), '5': { ...record, savedAt: '2026-01-02T03:04:05.006' } });
 
-    // A reload reads it back.
+    // A reload reads it back through the box's typed read of the key.
     db = await reopenDatabase(db);
+    expect(db.read(key)).toEqual(db.get(key));
     const again = made();
     expect(isSaved(again)).toBe(true);
 
@@ -61,10 +62,17 @@ describe('SavedController', () => {
 
   it('cleans tags from texts at any map depth and leaves lists alone', () => {
     const saved = made();
-    expect(saved.cleanHtmlTags({ a: '<b>x</b> y', n: 3, inner: { c: '<i>z</i>' }, list: ['<b>k</b>'] })).toEqual({
+    expect(
+      saved.cleanHtmlTags({
+        a: '<b>x</b> y',
+        n: 3,
+        inner: { c: '<i>z</i>', body: '<p>one</p><p>two</p><figure class="media"><oembed>https://www.youtube.com/watch?v=aqz-KE-bpKQ</oembed></figure>' },
+        list: ['<b>k</b>'],
+      }),
+    ).toEqual({
       a: 'x y',
       n: 3,
-      inner: { c: 'z' },
+      inner: { c: 'z', body: ' one  two  ' },
       list: ['<b>k</b>'],
     });
   });

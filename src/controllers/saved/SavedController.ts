@@ -1,8 +1,9 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { Database, DbKeys } from '../../common/database/database';
+import { Database, DbKeys, type BoxKey } from '../../common/database/database';
 import { AppLogger } from '../../common/logger/app_logger';
 import { Get } from '../../common/service_locator/service_locator';
 import { isJsonMap } from '../../common/utils/json_map';
+import { stripHtmlTags } from '../../common/utils/html_tag_remover';
 import { formatLocalIsoDateTime } from '../../data/models/iso_date_time';
 import type { JsonMap } from '../../data/models/json_fields';
 
@@ -10,7 +11,7 @@ export type SavedKind = 'issue' | 'step' | 'map' | 'article';
 
 interface KindStore {
   /** The box "app" key of the kind's map. */
-  readonly boxKey: string;
+  readonly boxKey: BoxKey & (typeof DbKeys)['savedIssues' | 'savedSteps' | 'savedMaps' | 'savedArticles'];
   ids: number[];
   records: Map<number, JsonMap>;
 }
@@ -117,11 +118,14 @@ export class SavedController {
     if (type === 'issue' || type === 'step' || type === 'map' || type === 'article') this.remove(type, id);
   }
 
-  /** A copy in which every text, also in nested maps, has its tags removed; lists are left as they are. */
+  /**
+   * A copy in which every text, also in nested maps, has its tags removed (a block boundary leaving a
+   * blank, a media embed no text); lists are left as they are.
+   */
   cleanHtmlTags(data: JsonMap): JsonMap {
     const out: JsonMap = {};
     for (const [key, value] of Object.entries(data)) {
-      if (typeof value === 'string') out[key] = value.replace(/<[^>]+>/g, '');
+      if (typeof value === 'string') out[key] = stripHtmlTags(value);
       else if (isJsonMap(value)) out[key] = this.cleanHtmlTags(value);
       else out[key] = value;
     }
@@ -167,13 +171,10 @@ export class SavedController {
   private loadSavedData(): void {
     for (const kind of ['issue', 'step', 'map', 'article'] as const) {
       const store = this.kinds[kind];
-      const stored = this.database.get<unknown>(store.boxKey);
       const records = new Map<number, JsonMap>();
-      if (isJsonMap(stored)) {
-        for (const [key, record] of Object.entries(stored)) {
-          const id = Number.parseInt(key, 10);
-          if (Number.isInteger(id) && isJsonMap(record)) records.set(id, { ...record });
-        }
+      for (const [key, record] of Object.entries(this.database.read(store.boxKey) ?? {})) {
+        const id = Number.parseInt(key, 10);
+        if (Number.isInteger(id) && isJsonMap(record)) records.set(id, { ...record });
       }
       store.records = records;
       store.ids = [...records.keys()];

@@ -110,6 +110,9 @@ describe('TicketsListScreen', () => {
     filter.setType(TicketType.financial);
     await waitFor(() => expect(listCalls()).toHaveLength(4));
     view.unmount();
+    // Leaving sends nothing: clearing the filter on the way out refreshes no list.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(listCalls()).toHaveLength(4);
     expect(Get.isRegistered(TicketListController, { tag: 'ticket_list_all' })).toBe(false);
     expect(Get.isRegistered(TicketListController, { tag: 'ticket_list_3' })).toBe(false);
     expect(filter.isFiltered).toBe(false);

@@ -13,6 +13,7 @@ import { LazyIndexedStack } from '../../../common/widgets/screen/lazy_indexed_st
 import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
 import { CustomAppBar } from '../../../common/widgets/screen/custom_app_bar';
 import { AccountController } from '../../../controllers/account/AccountController';
+import { TicketListController } from '../../../controllers/tickets/TicketListController';
 import { TicketsBadgeController } from '../../../controllers/tickets/TicketsBadgeController';
 import { TicketsListFilterController } from '../../../controllers/tickets/TicketsListFilterController';
 import { TicketsListSync } from '../../../controllers/tickets/TicketsListSync';
@@ -40,6 +41,12 @@ export function TicketsListScreen() {
     refreshBadge();
     return () => {
       shown.current = false;
+      // The lists go before the filter is cleared (this runs before the tabs' own clean-up), so
+      // clearing it on the way out makes no list refresh.
+      for (const status of tabStatuses) {
+        const tag = TicketListController.tagOf(status);
+        if (Get.isRegistered(TicketListController, { tag })) Get.delete(TicketListController, { tag });
+      }
       // The next visit starts unfiltered.
       filter?.clear();
     };

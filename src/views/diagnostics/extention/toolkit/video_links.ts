@@ -3,30 +3,9 @@
  * video id and the configured hosts, never from the link text itself.
  */
 
-export interface VideoHosts {
-  /** Main host of the embedded-player service; its page, short and embed links are recognised. */
-  readonly youtubeHost: string;
-  readonly youtubeShortHost: string;
-  /** Origin the embedded player is loaded from. */
-  readonly youtubeEmbedOrigin: string;
-  /** Web host of the service whose page links inside paragraphs are embedded. */
-  readonly aparatHost: string;
-}
+import { videoHosts, type VideoHosts } from '../../../../common/utils/video_hosts';
 
-function setting(value: string | undefined, fallback: string): string {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : fallback;
-}
-
-export function videoHosts(): VideoHosts {
-  const env = import.meta.env;
-  return {
-    youtubeHost: setting(env.VITE_YOUTUBE_HOST, 'youtube.com').toLowerCase(),
-    youtubeShortHost: setting(env.VITE_YOUTUBE_SHORT_HOST, 'youtu.be').toLowerCase(),
-    youtubeEmbedOrigin: setting(env.VITE_YOUTUBE_EMBED_ORIGIN, 'https://www.youtube-nocookie.com').replace(/\/+$/, ''),
-    aparatHost: setting(env.VITE_APARAT_HOST, 'www.aparat.com'),
-  };
-}
+export { splitAparatLinks, videoHosts, type TextPiece, type VideoHosts } from '../../../../common/utils/video_hosts';
 
 const kYoutubeId = /^[A-Za-z0-9_-]{11}$/;
 
@@ -62,28 +41,6 @@ export function youtubeEmbedUrl(id: string, hosts: VideoHosts = videoHosts()): s
   url.searchParams.set('cc_lang_pref', 'en');
   url.searchParams.set('hl', 'en');
   return url.toString();
-}
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-export interface TextPiece {
-  readonly text?: string;
-  readonly aparatId?: string;
-}
-
-/** The text cut at every page link of the paragraph video service: text pieces and video ids, in order. */
-export function splitAparatLinks(text: string, hosts: VideoHosts = videoHosts()): TextPiece[] {
-  if (text === '') return [];
-  const pattern = new RegExp(`https?://${escapeRegExp(hosts.aparatHost)}/v/(\\w+)`, 'g');
-  const pieces: TextPiece[] = [];
-  let start = 0;
-  for (const match of text.matchAll(pattern)) {
-    if (match.index > start) pieces.push({ text: text.slice(start, match.index) });
-    pieces.push({ aparatId: match[1] });
-    start = match.index + match[0].length;
-  }
-  if (start < text.length) pieces.push({ text: text.slice(start) });
-  return pieces;
 }
 
 /** The embed page of a video id of the paragraph video service. */
