@@ -34,7 +34,7 @@ describe('GlassDropdown', () => {
     expect(trigger()).toHaveTextContent('red');
   });
 
-  it.each([
+  it.each<[string, { ariaLabel?: string; ariaLabelledBy?: string }, string]>([
     ['its own name', { ariaLabel: 'Colour' }, 'Colour'],
     ['the title naming the trigger', { ariaLabelledBy: 'colour-title' }, 'Paint'],
     ['the hint when nothing names the trigger', {}, 'Pick'],
@@ -46,7 +46,7 @@ describe('GlassDropdown', () => {
       </>,
       { lang: 'en' },
     );
-    fireEvent.click(screen.getByRole('button', { name: naming.ariaLabel ?? (naming.ariaLabelledBy ? 'Paint' : 'Pick') }));
+    fireEvent.click(screen.getByRole('button', { name }));
     const list = screen.getByRole('listbox', { name });
     expect(screen.queryAllByRole('separator')).toHaveLength(0);
     // Every element between the list and its options is a plain container to assistive tech.
