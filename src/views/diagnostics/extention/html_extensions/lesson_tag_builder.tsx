@@ -3,7 +3,7 @@ import { Accordion, AccordionDetails, AccordionSummary, Box } from '@mui/materia
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { ExpandMoreIcon, SchoolOutlinedIcon } from '../../../../common/widgets/icons/app_icons';
-import { kBodyMargin } from '../toolkit/article_html_render_widget';
+import { kBodyMargin } from '../toolkit/lesson_style_sheet';
 import { lessonTitle } from '../toolkit/html_lesson_formatter';
 import { scaledSp, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 
