@@ -73,9 +73,14 @@ function useOffsetIn(list: RefObject<HTMLElement | null>, scrollParent: HTMLElem
   return offset;
 }
 
-/** The drawn rows' heights: their mean stands for the rows not drawn yet, so the list hardly moves as they come. */
+/**
+ * The drawn rows' heights: their mean stands for the rows not drawn yet, so the list hardly moves as they
+ * come. A row keeps the estimate it was first given until it is drawn, so a change of the list (a new
+ * message, a refresh) never moves rows by estimating them anew.
+ */
 class RowHeights {
   private readonly sizes = new Map<string | number | bigint, number>();
+  private readonly estimates = new Map<string | number | bigint, number>();
   private total = 0;
 
   constructor(private readonly fallback: number) {}
@@ -85,8 +90,12 @@ class RowHeights {
     this.sizes.set(key, size);
   }
 
-  estimate(): number {
-    return this.sizes.size > 0 ? this.total / this.sizes.size : this.fallback;
+  estimate(key: string | number | bigint): number {
+    const known = this.estimates.get(key);
+    if (known !== undefined) return known;
+    const estimate = this.sizes.size > 0 ? this.total / this.sizes.size : this.fallback;
+    this.estimates.set(key, estimate);
+    return estimate;
   }
 }
 
@@ -140,7 +149,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollParent,
-    estimateSize: () => heights.estimate(),
+    estimateSize: (i) => heights.estimate(getItemKey(i)),
     getItemKey,
     rangeExtractor,
     measureElement: (el, entry, instance) => {
