@@ -375,7 +375,7 @@ async function runScreens(
   const message = `پیام آزمایشی ${label} ${Date.now()}`;
   await composer.fill(message);
   await settle(page);
-  note(run, 'send a message', await timed(page, () => top(page).getByRole('button', { name: 'send' }).tap(), '[data-side="mine"]', message));
+  note(run, 'send a message', await timed(page, () => top(page).getByRole('button', { name: 'ارسال' }).tap(), '[data-side="mine"]', message));
   await back(page);
 
   if (sizes.paging) {
@@ -384,6 +384,12 @@ async function runScreens(
     const titles = (live.prepare('SELECT title FROM tickets ORDER BY updated_at DESC, id DESC').all() as { title: string }[]).map((t) => t.title);
     for (let n = 2; (n - 1) * 20 < titles.length; n++) {
       const more = top(page).getByRole('button', { name: 'نمایش بیشتر' });
+      // The list draws the rows near the visible part: the button under the last card once at the end.
+      const list = top(page).locator('[data-stack-index="0"] [data-testid="pagination-list"]');
+      for (let i = 0; i < 20 && (await more.count()) === 0; i++) {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await page.waitForTimeout(100);
+      }
       await more.scrollIntoViewIfNeeded();
       await settle(page);
       // The first ticket of the new page, drawn below the button's place.

@@ -8,7 +8,7 @@ import { Get } from '../../common/service_locator/service_locator';
 import { useAppContext } from '../../common/utils/app_context';
 import { ColorX, NumExt, useContextX } from '../../common/utils/extensions';
 import { ScreenUtil } from '../../common/utils/screen_util';
-import { useEntranceStart, useStaggeredEntrySx } from '../../common/widgets/animations/staggered_entry';
+import { StaggeredEntryBox, useEntranceStart } from '../../common/widgets/animations/staggered_entry';
 import { AppTextButton } from '../../common/widgets/buttons/app_text_button';
 import { ArticleContainer } from '../../common/widgets/feature_specific/article_container';
 import { DeleteSweepIcon, HistoryOffIcon } from '../../common/widgets/icons/app_icons';
@@ -67,11 +67,10 @@ interface HistoryRowProps {
 /** One visit: its card, slid aside to uncover its delete action; drawn again only when its entry or its openness changes. */
 const HistoryRow = memo(function HistoryRow({ item, index, startedAt, open, onOpenChange, onDelete }: HistoryRowProps) {
   const l = Languages.of(useAppContext());
-  const entrance = useStaggeredEntrySx(index, { dy: 24, durationMs: 350, stepMs: 50 }, startedAt);
   const title = item.title || l.t(searchTexts.noTitle);
   return (
     <Box data-history-row={item.key} sx={{ pt: `${ScreenUtil.h(12)}px` }}>
-      <Box sx={entrance}>
+      <StaggeredEntryBox index={index} entry={{ dy: 24, durationMs: 350, stepMs: 50 }} startedAt={startedAt}>
         <SwipeActionRow mode="reveal" deleteLabel={l.t(searchTexts.delete)} itemLabel={title} open={open} onOpenChange={(o) => onOpenChange(item.key, o)} onDelete={() => onDelete(item)}>
           <ArticleContainer
             title={title}
@@ -84,7 +83,7 @@ const HistoryRow = memo(function HistoryRow({ item, index, startedAt, open, onOp
             padding="0"
           />
         </SwipeActionRow>
-      </Box>
+      </StaggeredEntryBox>
     </Box>
   );
 }, sameRowProps);
@@ -117,17 +116,18 @@ const HistoryBody = observer(function HistoryBody({ controller }: { controller: 
           text={l.t(searchTexts.historyRule)}
         />
       ) : (
-        <ScrollParentBox onScroll={() => setOpenKey(undefined)} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${w(20)}px`, py: `${h(8)}px` }}>
-          {/* Each row keeps the gap above itself; the first one's is taken back. */}
-          <Box sx={{ mt: `${-h(12)}px` }}>
-            <WindowedList
+        <ScrollParentBox
+          onScroll={() => setOpenKey(undefined)}
+          // Each row keeps the gap above itself, but the first.
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${w(20)}px`, py: `${h(8)}px`, '& [data-index="0"] > [data-history-row]': { pt: 0 } }}
+        >
+          <WindowedList
             items={items}
             itemKey={historyKey}
             // A card with its picture and its date, and the gap to the next one.
             estimatedRowHeight={w(80) + r(24) + h(12)}
             renderItem={(item, i) => <HistoryRow item={item} index={i} startedAt={startedAt} open={openKey === item.key} onOpenChange={onOpenChange} onDelete={onDelete} />}
-            />
-          </Box>
+          />
         </ScrollParentBox>
       )}
     </Box>

@@ -7,7 +7,7 @@ import { searchTexts } from '../../common/languages/texts/search';
 import { Get } from '../../common/service_locator/service_locator';
 import { useAppContext } from '../../common/utils/app_context';
 import { ScreenUtil } from '../../common/utils/screen_util';
-import { useEntranceStart, useStaggeredEntrySx } from '../../common/widgets/animations/staggered_entry';
+import { StaggeredEntryBox, useEntranceStart } from '../../common/widgets/animations/staggered_entry';
 import { ArticleContainer } from '../../common/widgets/feature_specific/article_container';
 import { BookmarkBorderIcon } from '../../common/widgets/icons/app_icons';
 import { ScrollParentBox } from '../../common/widgets/lists/scroll_parent_box';
@@ -128,7 +128,6 @@ const listedKey = ({ row }: ListedRow) => keyOf(row.entry);
 /** One saved item's card, swiped off either way; drawn again only when its item or its leaving changes. */
 const SavedItemRow = memo(function SavedItemRow({ row, leaving, index, startedAt, onRemove }: { row: SavedRow; leaving: boolean; index: number; startedAt: number; onRemove: (row: SavedRow) => void }) {
   const l = Languages.of(useAppContext());
-  const entrance = useStaggeredEntrySx(index, { dx: 50, durationMs: 225, stepMs: 50 }, startedAt);
   const { entry } = row;
   const title = row.title ?? l.t(searchTexts.noTitle);
   return (
@@ -136,12 +135,14 @@ const SavedItemRow = memo(function SavedItemRow({ row, leaving, index, startedAt
       data-saved-row={leaving ? undefined : keyOf(entry)}
       data-leaving-row={leaving ? keyOf(entry) : undefined}
       inert={leaving}
-      sx={{ pt: `${kRowGap}px`, ...(leaving ? { display: 'grid', animation: `${collapse} ${kRowCollapseMs}ms ease-in-out forwards` } : entrance) }}
+      sx={{ pt: `${kRowGap}px`, ...(leaving ? { display: 'grid', animation: `${collapse} ${kRowCollapseMs}ms ease-in-out forwards` } : {}) }}
     >
       <Box sx={{ minHeight: 0, overflow: leaving ? 'hidden' : undefined }}>
-        <SwipeActionRow mode="dismiss" deleteLabel={l.t(searchTexts.delete)} itemLabel={title} onDelete={() => onRemove(row)}>
-          <ArticleContainer title={title} description={row.description} imageUrl={row.imageUrl} type={entry.type} id={entry.id} padding="0" />
-        </SwipeActionRow>
+        <StaggeredEntryBox index={index} entry={{ dx: 50, durationMs: 225, stepMs: 50 }} startedAt={startedAt}>
+          <SwipeActionRow mode="dismiss" deleteLabel={l.t(searchTexts.delete)} itemLabel={title} onDelete={() => onRemove(row)}>
+            <ArticleContainer title={title} description={row.description} imageUrl={row.imageUrl} type={entry.type} id={entry.id} padding="0" />
+          </SwipeActionRow>
+        </StaggeredEntryBox>
       </Box>
     </Box>
   );
@@ -189,8 +190,8 @@ export const SavedScreen = observer(function SavedScreen({ controller: given }: 
         <EmptyState icon={<BookmarkBorderIcon />} title={l.t(searchTexts.noSavedItems)} text={l.t(searchTexts.noSavedItemsHint)} />
       </Box>
     ) : (
-      // Each row keeps the gap above itself, the first one inside the list's margin.
-      <ScrollParentBox sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', p: `${h(20) - kRowGap}px ${w(20)}px ${h(20)}px` }}>
+      // Each row keeps the gap above itself, but the first.
+      <ScrollParentBox sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', p: `${h(20)}px ${w(20)}px`, '& [data-index="0"] > [data-saved-row], & [data-index="0"] > [data-leaving-row]': { pt: 0 } }}>
         <WindowedList
           items={listed}
           itemKey={listedKey}

@@ -120,7 +120,7 @@ const isDrawn = (row: Element | null): row is HTMLElement => !!row && !row.query
 /**
  * A list inside a scroll parent (several may share one, with other content between them) that draws only
  * the rows in and near the visible part; the rest is kept as space of their measured or estimated height.
- * Rows coming into range are drawn one per task. Without a scroll parent every row is drawn at once.
+ * Rows coming into range are drawn one per task. Outside any scroll parent every row is drawn at once.
  *
  * Every row stays reachable: a row holding the focus is kept drawn, Tab and Shift+Tab past the last drawn
  * row scroll the next one in and move the focus into it, and each row tells its place in the whole list.
@@ -128,7 +128,7 @@ const isDrawn = (row: Element | null): row is HTMLElement => !!row && !row.query
 export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight, overscan = 4, anchorToEnd = false, handle, 'aria-label': label }: WindowedListProps<T>) {
   const scrollParent = useScrollParent();
   const list = useRef<HTMLDivElement>(null);
-  const offset = useOffsetIn(list, scrollParent);
+  const offset = useOffsetIn(list, scrollParent ?? null);
   const [heights] = useState(() => new RowHeights(estimatedRowHeight));
   const keys = useMemo(() => uniqueKeys(items, itemKey), [items, itemKey]);
   const indexOfKey = useMemo(() => new Map(keys.map((k, i) => [k, i])), [keys]);
@@ -148,7 +148,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollParent,
+    getScrollElement: () => scrollParent ?? null,
     estimateSize: (i) => heights.estimate(getItemKey(i)),
     getItemKey,
     rangeExtractor,
@@ -214,6 +214,9 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
     return row && row.parentElement === list.current ? keys[Number((row as HTMLElement).dataset.index)] : undefined;
   };
 
+  // The scroll parent is being mounted: its element comes with the next render, before the paint, and
+  // nothing is drawn until then (drawing every row once would cost what the window saves).
+  if (scrollParent === null) return <div ref={list} role="list" aria-label={label} />;
   if (!scrollParent) {
     return (
       <div ref={list} role="list" aria-label={label}>

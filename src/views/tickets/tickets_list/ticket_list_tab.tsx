@@ -47,8 +47,10 @@ const TicketRow = memo(function TicketRow({ ticket, index, firstShowing, onTap }
       sx={{
         mb: '12px',
         '@keyframes ticketRowIn': { from: { opacity: 0, transform: 'translateY(24px)' }, to: { opacity: 1, transform: 'none' } },
-        animation: animate ? `ticketRowIn ${kEnterMs}ms ease ${delayMs}ms both` : undefined,
+        animation: animate ? `ticketRowIn ${kEnterMs}ms ease both` : undefined,
       }}
+      // Inline, so the rows share one style rule: a rule per row restyles the whole page.
+      style={animate ? { animationDelay: `${delayMs}ms` } : undefined}
     >
       <TicketCard ticket={ticket} onTap={() => onTap(ticket)} />
     </Box>
