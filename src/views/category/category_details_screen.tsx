@@ -258,6 +258,8 @@ export function CategoryDetailsScreen({ args }: { args: CategoryDetailsRouteArgs
   const homeLabel = l.t(contentTexts.home);
   return (
     <AppBaseScreen
+      // The sections scroll inside the body, which takes the frame's height: grown to its content, it would draw every row.
+      fillBody
       appBar={
         <Title controller={controller} isRoot={args.isRoot}>
           {(title) => (

@@ -49,6 +49,8 @@ export const HistoryScreen = observer(function HistoryScreen() {
       : [];
   return (
     <AppBaseScreen
+      // The list scrolls inside the body, which takes the frame's height: grown to its content, it would draw every row.
+      fillBody
       appBar={<CustomAppBar title={l.t(searchTexts.browsingHistory)} actions={actions} />}
       body={controller.isLoading ? <AppCircularLoading center /> : <HistoryBody controller={controller} />}
     />
