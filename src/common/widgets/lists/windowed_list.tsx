@@ -100,9 +100,9 @@ class RowHeights {
 }
 
 /** A row's content once its turn has come; until then a space of the row's known or estimated height. */
-function QueuedRow({ height, onDrawn, children }: { height: number; onDrawn: () => void; children: ReactNode }) {
+function QueuedRow({ height, fromEnd, onDrawn, children }: { height: number; fromEnd: boolean; onDrawn: () => void; children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => enqueueMount(() => setDrawn(true)), []);
+  useEffect(() => enqueueMount(() => setDrawn(true), { first: fromEnd }), [fromEnd]);
   useEffect(() => {
     if (drawn) onDrawn();
   }, [drawn, onDrawn]);
@@ -251,7 +251,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
           // flow-root keeps the row's margins inside its measured height.
           style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', display: 'flow-root', transform: `translateY(${row.start - offset}px)` }}
         >
-          <QueuedRow height={row.size} onDrawn={focusPending}>
+          {/* A list kept at its end draws its rows from the last one up: what the user sees first comes first. */}
+          <QueuedRow height={row.size} fromEnd={anchorToEnd} onDrawn={focusPending}>
             {renderItem(items[row.index], row.index)}
           </QueuedRow>
         </div>
