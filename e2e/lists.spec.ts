@@ -120,3 +120,25 @@ test('long history, saved, search and category lists draw a screenful and reach 
   await scrollToLast(page, 301);
   expect(await drawnRows(page).count()).toBeLessThan(20);
 });
+
+test('a long lesson body shows its first screen, then the rest slice by slice, whole and in order', async ({ page }) => {
+  const paragraphs = Array.from({ length: 800 }, (_, i) => `<p>بند ${i + 1} از درس بلند با <b>متن پررنگ</b> و توضیح</p>`);
+  await page.addInitScript((html) => {
+    (window as { __lessonHtml?: string }).__lessonHtml = html;
+  }, `<h2>درس بلند</h2>${paragraphs.join('')}`);
+  // Slowed, so the slices can be seen coming.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${uiHarness}?lesson`);
+  const view = page.getByTestId('lesson-screen').locator('[data-html-view]');
+  await expect(view.getByText('بند 1 از درس بلند')).toBeVisible({ timeout: 20_000 });
+  const shownAtFirst = await view.evaluate((e) => (e.textContent!.match(/بند \d+ /g) ?? []).length);
+  expect(shownAtFirst).toBeLessThan(800);
+  await expect(view).not.toHaveAttribute('data-building', { timeout: 30_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Whole, in the source's order: the browser's find reaches the last paragraph.
+  const order = await view.evaluate((e) => (e.textContent!.match(/بند (\d+) /g) ?? []).map((m) => Number(m.slice(4, -1))));
+  expect(order).toEqual(Array.from({ length: 800 }, (_, i) => i + 1));
+  await view.getByText('بند 800 از درس بلند').scrollIntoViewIfNeeded();
+  await expect(view.getByText('بند 800 از درس بلند')).toBeVisible();
+});
