@@ -50,6 +50,13 @@ export default defineConfig({
         VANTORO_SMS_RATE_ANON: '1000',
         VANTORO_SMS_DAILY: '100000',
         VANTORO_LOGIN_FREE: '1000',
+        // Quotas and caps relaxed too: the parallel journeys share a few demo accounts.
+        VANTORO_TICKETS_PER_DAY: '100000',
+        VANTORO_REPLIES_PER_MINUTE: '100000',
+        VANTORO_UPLOAD_BYTES_PER_DAY: '100000000000',
+        VANTORO_UPLOADS_PER_USER: '1000',
+        VANTORO_UPLOADS_AT_ONCE: '1000',
+        VANTORO_REVOKE_RATE: '100000',
         VANTORO_DIST: 'dist',
       },
       url: `http://127.0.0.1:${port}/`,

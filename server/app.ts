@@ -1,4 +1,5 @@
 // Builds the reference back end: the API, the media and the built app on one origin.
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +9,8 @@ import { openDb, type Db } from './db';
 import { errorOptions, installErrorHandler } from './errors';
 import { inlineScriptSources, installSecurityHeaders } from './headers';
 import { startPurging } from './purge';
+import { installReceiveLimits } from './receive';
+import { type OpenFile, TEMP_PREFIX, Uploads } from './uploads';
 import { randomCode } from './security';
 import { fileUnder, isAppRoute, isServerPath, sendFile } from './files';
 import { accountRoutes, versionKeys } from './routes/account';
@@ -25,6 +28,8 @@ export interface BuildOptions {
   routes?: (app: FastifyInstance, ctx: Ctx) => void;
   /** Log at the settings' level; without it the server logs nothing. */
   logger?: boolean;
+  /** Opens new upload files; tests put one that fails in its place. */
+  openFile?: OpenFile;
 }
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -52,7 +57,8 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
     bodyLimit: settings.bodyLimit,
     // Set on purpose: a client that trickles its headers or body, or idles, is cut off in bounded time.
     connectionTimeout: settings.idleTimeoutMs,
-    requestTimeout: settings.requestTimeoutMs,
+    // The time to receive a request depends on its route (receive.ts): no limit for all of them here.
+    requestTimeout: 0,
     keepAliveTimeout: settings.keepAliveMs,
     http: {
       headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
@@ -69,7 +75,9 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
     appVersion,
     makeCode: opts.makeCode ?? randomCode,
     codeLog: app.log.child({}, { level: 'info' }),
+    uploads: new Uploads(settings.uploadDir, { perUser: settings.uploadsPerUser, atOnce: settings.uploadsAtOnce }, opts.openFile),
   };
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
   app.decorateRequest('user', null);
   app.decorate('publicOrigin', publicOriginOf(settings));
   const stopPurging = startPurging(ctx, (err) => app.log.error(err));
@@ -78,6 +86,7 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
     if (!opts.db) db.close();
   });
   installErrorHandler(app);
+  installReceiveLimits(app, settings);
   installSecurityHeaders(app, builtPageScripts(settings.distDir));
 
   authRoutes(app, ctx);
@@ -89,11 +98,15 @@ export async function buildServer(opts: BuildOptions): Promise<Server> {
   app.get('/media/*', async (req, reply) => {
     const rel = (req.params as { '*': string })['*'];
     const upload = rel.startsWith('tickets/');
-    // Uploads live outside the seed media; the seeded ticket files stay beside the other media.
-    const file = (upload ? fileUnder(settings.uploadDir, rel.slice('tickets/'.length)) : null) ?? fileUnder(settings.mediaDir, rel);
+    const name = rel.slice('tickets/'.length);
+    // Uploads live outside the seed media; the seeded ticket files stay beside the other media. Files
+    // still arriving are never served.
+    const file = (upload && !name.startsWith(TEMP_PREFIX) ? fileUnder(settings.uploadDir, name) : null) ?? fileUnder(settings.mediaDir, rel);
     if (!file) return detail(reply, 404, 'Not found.');
+    // Attachments are reachable without a token, their unguessable names the guard: the browser may
+    // keep them, shared caches may not.
     return sendFile(req, reply, file, {
-      cacheControl: upload ? 'public, max-age=31536000, immutable' : 'public, max-age=86400',
+      cacheControl: upload ? 'private, max-age=31536000, immutable' : 'public, max-age=86400',
       untrusted: upload,
     });
   });

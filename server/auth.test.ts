@@ -151,6 +151,56 @@ describe('tokens', () => {
   });
 });
 
+describe('revoking a session', () => {
+  it('ends that session\'s refresh token and every access token issued from it, and no other session', async () => {
+    const { app } = await testServer();
+    const ended = await signIn(app, U1);
+    const other = await signIn(app, U1);
+    const refreshed = (await post(app, '/api/v1/token/refresh/', { refresh: ended.refresh })).json().access as string;
+    const res = await post(app, '/api/v1/token/revoke/', { refresh: ended.refresh });
+    expect([res.statusCode, res.body]).toEqual([204, '']);
+    for (const access of [ended.access, refreshed]) {
+      const after = await get(app, '/api/v2/user-profile/', access);
+      expect([after.statusCode, after.json().code]).toEqual([401, 'token_not_valid']);
+    }
+    const refresh = await post(app, '/api/v1/token/refresh/', { refresh: ended.refresh });
+    expect([refresh.statusCode, refresh.json().code]).toEqual([401, 'token_not_valid']);
+    expect((await get(app, '/api/v2/user-profile/', other.access)).statusCode).toBe(200);
+    const again = await post(app, '/api/v1/token/refresh/', { refresh: other.refresh });
+    expect((await get(app, '/api/v2/user-profile/', again.json().access)).statusCode).toBe(200);
+  });
+
+  it('answers 204 for an unknown or already revoked token, telling nothing', async () => {
+    const { app } = await testServer();
+    const t = await signIn(app, U1);
+    for (const refresh of ['not-a-token', t.access, t.refresh, t.refresh]) {
+      const res = await post(app, '/api/v1/token/revoke/', { refresh });
+      expect([res.statusCode, res.body]).toEqual([204, '']);
+    }
+  });
+
+  it.each([
+    ['no refresh', {}],
+    ['a refresh that is no text', { refresh: 12 }],
+    ['a list', []],
+    ['a text', 'x'],
+  ])('refuses a body with %s with 400 and a detail', async (_, body) => {
+    const { app } = await testServer();
+    const res = await app.inject({ method: 'POST', url: '/api/v1/token/revoke/', payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ detail: expect.any(String) });
+  });
+
+  it('is limited per client address', async () => {
+    const { app } = await testServer({ revokeRate: 2 });
+    const from = (remoteAddress: string) => app.inject({ method: 'POST', url: '/api/v1/token/revoke/', payload: { refresh: 'x' }, remoteAddress });
+    expect([(await from('10.0.0.1')).statusCode, (await from('10.0.0.1')).statusCode]).toEqual([204, 204]);
+    const third = await from('10.0.0.1');
+    expect([third.statusCode, Object.keys(third.json())]).toEqual([429, ['detail']]);
+    expect((await from('10.0.0.2')).statusCode).toBe(204);
+  });
+});
+
 describe('sign-up', () => {
   const form = {
     phone_number: '0935 123 4567',

@@ -37,6 +37,22 @@ export interface Settings {
   uploadDir: string;
   /** Largest uploaded attachment, bytes per part. */
   uploadLimit: number;
+  /** Uploads (ticket create, edit, reply) received at once from one user. */
+  uploadsPerUser: number;
+  /** Uploads received at once from everyone. */
+  uploadsAtOnce: number;
+  /** Slowest an upload may arrive, bytes per second over the window below; slower is cut off. */
+  uploadMinRate: number;
+  /** The window of that rate, milliseconds. */
+  uploadRateWindowMs: number;
+  /** Tickets one user may open per day (any 24 hours). */
+  ticketsPerDay: number;
+  /** Replies one user may send per minute. */
+  repliesPerMinute: number;
+  /** Attachment bytes one user may upload per day (any 24 hours). */
+  uploadBytesPerDay: number;
+  /** Revocation calls per client address per minute. */
+  revokeRate: number;
   /** Seconds between purges of expired tokens, sessions, codes and reset tokens. */
   purgeSeconds: number;
   /** Days that views, feed reports and usage reports are kept. */
@@ -49,7 +65,7 @@ export interface Settings {
   bodyLimit: number;
   /** Time to receive the request headers, milliseconds. */
   headersTimeoutMs: number;
-  /** Time to receive the whole request, milliseconds. */
+  /** Time to receive a whole request other than an upload (JSON calls, GETs), milliseconds. */
   requestTimeoutMs: number;
   /** A connection with no traffic for this long is closed, milliseconds. */
   idleTimeoutMs: number;
@@ -119,13 +135,21 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     mediaDir: env.VANTORO_MEDIA || mediaRoot,
     uploadDir: env.VANTORO_UPLOADS || '.data/uploads',
     uploadLimit: int(env.VANTORO_UPLOAD_LIMIT, 25 * 1024 * 1024, 1),
+    uploadsPerUser: int(env.VANTORO_UPLOADS_PER_USER, 2, 1),
+    uploadsAtOnce: int(env.VANTORO_UPLOADS_AT_ONCE, 8, 1),
+    uploadMinRate: int(env.VANTORO_UPLOAD_MIN_RATE, 8 * 1024, 0),
+    uploadRateWindowMs: int(env.VANTORO_UPLOAD_RATE_WINDOW_MS, 20_000, 100),
+    ticketsPerDay: int(env.VANTORO_TICKETS_PER_DAY, 20, 1),
+    repliesPerMinute: int(env.VANTORO_REPLIES_PER_MINUTE, 20, 1),
+    uploadBytesPerDay: int(env.VANTORO_UPLOAD_BYTES_PER_DAY, 500 * 1024 * 1024, 1),
+    revokeRate: int(env.VANTORO_REVOKE_RATE, 60, 1),
     purgeSeconds: int(env.VANTORO_PURGE_SECONDS, 600, 1),
     keepDays: int(env.VANTORO_KEEP_DAYS, 90, 1),
     publicOrigin: origin(env.VANTORO_PUBLIC_ORIGIN),
     logLevel: level(env.VANTORO_LOG),
     bodyLimit: int(env.VANTORO_BODY_LIMIT, 1024 * 1024, 1024),
     headersTimeoutMs: int(env.VANTORO_HEADERS_TIMEOUT_MS, 5_000, 100),
-    requestTimeoutMs: int(env.VANTORO_REQUEST_TIMEOUT_MS, 120_000, 100),
+    requestTimeoutMs: int(env.VANTORO_REQUEST_TIMEOUT_MS, 15_000, 100),
     idleTimeoutMs: int(env.VANTORO_IDLE_TIMEOUT_MS, 30_000, 100),
     keepAliveMs: int(env.VANTORO_KEEP_ALIVE_MS, 5_000, 100),
     scryptCost: int(env.VANTORO_SCRYPT_COST, 16384, 2),

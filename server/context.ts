@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from './config';
 import type { Db } from './db';
+import type { Uploads } from './uploads';
 
 export interface UserRow {
   id: number;
@@ -36,11 +37,19 @@ export interface Ctx {
   makeCode: () => string;
   /** Where the development code line goes: at info level even when the log shows only warnings. */
   codeLog: FastifyBaseLogger;
+  /** Uploads in progress. */
+  uploads: Uploads;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     user: UserRow | null;
+  }
+  interface FastifyContextConfig {
+    /** A multipart upload: limited by its arrival rate, not by a fixed time. */
+    upload?: boolean;
+    /** The detail answered when the route's schema check fails: one text, or one per field ('*' for the rest). */
+    invalid?: string | Record<string, string>;
   }
   interface FastifyInstance {
     /** The configured public origin; never taken from the request's Host header. */

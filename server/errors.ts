@@ -1,7 +1,7 @@
 // Short JSON error bodies for every failure, the framework's own included: the app shows short texts
 // as they are, and the framework's "statusCode" and "error" keys would change what it shows.
 import type { Socket } from 'node:net';
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const TEXTS: Record<number, string> = {
   400: 'Malformed request.',
@@ -41,11 +41,41 @@ export const errorOptions = {
   },
 };
 
+/** A refusal a route or a hook throws, answered as it stands; Retry-After goes with a 503. */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly detail: string,
+    readonly retryAfter?: number,
+  ) {
+    super(detail);
+  }
+}
+
+/** The answer to a failed schema check: a bad path id is an unknown address, anything else the route's own text. */
+function validationAnswer(req: FastifyRequest, err: FastifyError): { status: number; text: string } {
+  if (err.validationContext === 'params') return { status: 404, text: errorText(404) };
+  const invalid = req.routeOptions.config.invalid;
+  if (typeof invalid === 'string') return { status: 400, text: invalid };
+  const first = err.validation?.[0] as { instancePath?: string; params?: { requiredProperties?: string[] } } | undefined;
+  const field = first?.instancePath?.split('/')[1] || first?.params?.requiredProperties?.[0] || '';
+  return { status: 400, text: invalid?.[field] ?? invalid?.['*'] ?? errorText(400) };
+}
+
 /** Every error a route or a hook throws becomes a short JSON body; 5xx are logged, never shown. */
 export function installErrorHandler(app: FastifyInstance) {
-  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+  app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
+    const type = 'application/json; charset=utf-8';
+    if (err instanceof Refusal) {
+      if (err.retryAfter !== undefined) reply.header('Retry-After', String(Math.max(1, Math.ceil(err.retryAfter))));
+      return reply.code(err.statusCode).type(type).send({ detail: err.detail });
+    }
+    if (err.validation) {
+      const { status, text } = validationAnswer(req, err);
+      return reply.code(status).type(type).send({ detail: text });
+    }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error(err);
-    return reply.code(status).type('application/json; charset=utf-8').send({ detail: errorText(status) });
+    return reply.code(status).type(type).send({ detail: errorText(status) });
   });
 }

@@ -6,7 +6,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { beforeAll, describe, expect, it } from 'vitest';
 import { checkSettings, publicOriginOf, settingsFromEnv } from './config';
 import { ticketFiles } from './seed-files';
-import { post, signIn, testServer, U1, type TestServer } from './test-server';
+import { A1, post, signIn, testServer, U1, type TestServer } from './test-server';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -38,6 +38,34 @@ describe('error bodies', () => {
     const big = await s.app.inject({ method: 'POST', url: '/api/v1/login', payload: JSON.stringify({ username: 'x'.repeat(2_000_000) }), headers: { 'content-type': 'application/json' } });
     expect(big.statusCode).toBe(413);
     expect(Object.keys(big.json())).toEqual(['detail']);
+  });
+
+  it('answers each call\'s own error body when its schema check fails', async () => {
+    const { access } = await signIn(s.app, A1);
+    const auth = { authorization: `Bearer ${access}` };
+    const form = async (fields: Record<string, string>) => {
+      const data = new FormData();
+      for (const [k, v] of Object.entries(fields)) data.append(k, v);
+      const encoded = new Response(data);
+      return { payload: Buffer.from(await encoded.arrayBuffer()), headers: { ...auth, 'content-type': encoded.headers.get('content-type')! } };
+    };
+    const cases: [string, object, number, string][] = [
+      ['GET', { url: '/api/v1/tickets/?limit=20&offset=0&status=9' }, 400, 'Invalid filter.'],
+      ['GET', { url: '/api/v1/tickets/?limit=0&offset=0' }, 400, 'Invalid filter.'],
+      ['GET', { url: '/api/v1/tickets/x1/' }, 404, 'Not found.'],
+      ['GET', { url: '/api/v1/referral/abc' }, 404, 'Not found.'],
+      ['PATCH', { url: '/api/v2/user-profile/', payload: { job_id: '2' } }, 400, 'Invalid job'],
+      ['POST', { url: '/api/v2/activity/navigate/', payload: { type: 'map', key: 'MapDetailsRoute', id: 'x' } }, 400, 'Invalid report.'],
+      ['POST', { url: '/api/v2/app/version/', payload: { platform: 'android', version: ' ' } }, 400, 'version is required.'],
+      ['POST', { url: '/api/v1/tickets/', ...(await form({ title: 't', content: 'c', type: '1' })) }, 400, 'Title, message, type and priority are required.'],
+      ['PATCH', { url: '/api/v1/tickets/3/', ...(await form({ title: 't', content: 'c', priority: '7' })) }, 400, 'Title and message are required.'],
+      ['POST', { url: '/api/v1/tickets/3/replies/', ...(await form({ content: 'x'.repeat(10_001) })) }, 400, 'The message is too long.'],
+      ['POST', { url: '/api/v1/tickets/3/replies/', ...(await form({ parent: 'first', content: 'x' })) }, 400, 'The answered reply is not part of this ticket.'],
+    ];
+    for (const [method, request, status, text] of cases) {
+      const res = await s.app.inject({ method: method as 'GET', headers: auth, ...request });
+      expect([method, (request as { url: string }).url, res.statusCode, res.json()]).toEqual([method, (request as { url: string }).url, status, { detail: text }]);
+    }
   });
 
   it('accepts a GET carrying the JSON content type and either trailing-slash form', async () => {
@@ -72,6 +100,8 @@ describe('media', () => {
     expect(pdf.headers['content-type']).toBe('application/pdf');
     expect(pdf.headers['content-disposition']).toBeUndefined();
     expect(pdf.headers['x-content-type-options']).toBe('nosniff');
+    // The browser may keep an attachment; shared caches may not.
+    expect(pdf.headers['cache-control']).toBe('private, max-age=31536000, immutable');
     const voice = await s.app.inject({ url: `/media/tickets/${ticketFiles.voiceWeba}`, headers: { authorization: 'Bearer ignored' } });
     expect(voice.headers['content-type']).toBe('audio/webm');
     const zip = await s.app.inject(`/media/tickets/${ticketFiles.zip}`);

@@ -1,8 +1,11 @@
 // Deletes what can no longer be used, on a timer, so no table grows with time alone.
+import { readdir, stat, unlink } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Ctx } from './context';
 import { statement } from './db';
 
-const DAY = 24 * 3600 * 1000;
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
 
 /** The UTC day number of a time: views and feed reports count once per day. */
 export const dayOf = (ms: number) => Math.floor(ms / DAY);
@@ -20,7 +23,43 @@ export function purgeExpired(ctx: Ctx): void {
     run('DELETE FROM item_views WHERE day < ?', dayOf(keepFrom));
     run('DELETE FROM feed_seen WHERE day < ?', dayOf(keepFrom));
     run('DELETE FROM usage_reports WHERE created_at < ?', keepFrom);
+    run('DELETE FROM upload_bytes WHERE created_at <= ?', now - DAY);
   })();
+}
+
+/**
+ * Removes files of the upload folder that no ticket or reply names and that are older than an hour:
+ * what a crash or a failed write left behind. Files of uploads still in progress are left alone.
+ */
+export async function purgeUploads(ctx: Ctx): Promise<number> {
+  const dir = ctx.settings.uploadDir;
+  let names: string[];
+  try {
+    names = await readdir(dir);
+  } catch {
+    return 0;
+  }
+  const before = ctx.now() - HOUR;
+  const old: string[] = [];
+  for (const name of names) {
+    if (ctx.uploads.staging.has(name)) continue;
+    const s = await stat(join(dir, name)).catch(() => null);
+    if (s?.isFile() && s.mtimeMs < before) old.push(name);
+  }
+  if (old.length === 0 || !ctx.db.open) return 0;
+  const named = new Set<string>();
+  for (const table of ['tickets', 'ticket_replies']) {
+    for (const r of statement(ctx.db, `SELECT image, file FROM ${table} WHERE image IS NOT NULL OR file IS NOT NULL`).iterate() as Iterable<{ image: string | null; file: string | null }>) {
+      if (r.image) named.add(r.image);
+      if (r.file) named.add(r.file);
+    }
+  }
+  let removed = 0;
+  for (const name of old) {
+    if (named.has(`/media/tickets/${encodeURIComponent(name)}`) || ctx.uploads.staging.has(name)) continue;
+    await unlink(join(dir, name)).then(() => removed++, () => undefined);
+  }
+  return removed;
 }
 
 /** Purges now and then every `purgeSeconds`; the returned function stops it. */
@@ -31,6 +70,7 @@ export function startPurging(ctx: Ctx, onError: (err: unknown) => void): () => v
     } catch (err) {
       onError(err);
     }
+    purgeUploads(ctx).catch(onError);
   };
   tick();
   const timer = setInterval(tick, ctx.settings.purgeSeconds * 1000);

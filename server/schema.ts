@@ -290,7 +290,15 @@ CREATE TABLE IF NOT EXISTS tickets (
   closed_by INTEGER REFERENCES users(id),
   last_reply_at INTEGER
 );
-CREATE INDEX IF NOT EXISTS tickets_user ON tickets (user_id, updated_at DESC);
+-- The list's orders, one per kind of viewer and filter; the openings support has not read; the
+-- daily ticket quota.
+DROP INDEX IF EXISTS tickets_user;
+CREATE INDEX IF NOT EXISTS tickets_order ON tickets (updated_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS tickets_status_order ON tickets (status, updated_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS tickets_user_order ON tickets (user_id, updated_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS tickets_user_status_order ON tickets (user_id, status, updated_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS tickets_opening_unread ON tickets (id) WHERE opening_read = 0;
+CREATE INDEX IF NOT EXISTS tickets_creator ON tickets (created_by, created_at);
 
 CREATE TABLE IF NOT EXISTS ticket_replies (
   id INTEGER PRIMARY KEY,
@@ -306,6 +314,18 @@ CREATE TABLE IF NOT EXISTS ticket_replies (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS replies_ticket ON ticket_replies (ticket_id, id);
+-- Unread messages by side: support's are is_admin_reply = 1.
+CREATE INDEX IF NOT EXISTS replies_unread ON ticket_replies (is_admin_reply, ticket_id) WHERE is_read = 0;
+CREATE INDEX IF NOT EXISTS replies_author ON ticket_replies (user_id, created_at);
+
+-- Attachment bytes stored per user, for the daily quota; purged after a day.
+CREATE TABLE IF NOT EXISTS upload_bytes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  bytes INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS upload_bytes_user ON upload_bytes (user_id, created_at);
 
 CREATE TABLE IF NOT EXISTS usage_reports (
   id INTEGER PRIMARY KEY,

@@ -45,6 +45,15 @@ export function userOfToken(ctx: Ctx, kind: 'access' | 'refresh', token: string)
   return row ?? null;
 }
 
+/** Ends one session: its refresh token and every access token issued from it, at once. */
+export function revokeSession(ctx: Ctx, refresh: string) {
+  const hash = sha256(refresh);
+  ctx.db.transaction(() => {
+    statement(ctx.db, "UPDATE tokens SET revoked = 1 WHERE token_hash = ? AND kind = 'refresh'").run(hash);
+    statement(ctx.db, 'UPDATE tokens SET revoked = 1 WHERE parent_hash = ?').run(hash);
+  })();
+}
+
 export function revokeAll(ctx: Ctx, userId: number) {
   ctx.db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(userId);
 }

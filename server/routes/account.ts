@@ -1,6 +1,7 @@
 // Profile, referral and discount data, app version, heartbeat and usage reports.
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, type Ctx, detail, parseId, type UserRow } from '../context';
+import { type Ctx, detail, type UserRow } from '../context';
 import { requireUser } from '../tokens';
 
 export function compareVersions(a: string, b: string): number {
@@ -15,11 +16,25 @@ export function compareVersions(a: string, b: string): number {
 
 export const versionKeys = ['latest_version', 'min_supported_version', 'force_update', 'title', 'message', 'download_url'] as const;
 
-const REPORT_TYPES = new Set(['page', 'article', 'issue', 'step', 'map', 'category', 'chat']);
+// ---- schemas: Fastify checks them; the texts of failures are in each route's `invalid` ----
 
-export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
+const UserPath = Type.Object({ userId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) });
+const JobChoice = Type.Object({ job_id: Type.Integer() });
+const VersionCheck = Type.Object({ version: Type.String({ pattern: '\\S' }), platform: Type.Optional(Type.Unknown()) });
+const reportKey = Type.String({ minLength: 1, maxLength: 100 });
+const Report = Type.Union([
+  Type.Object({ type: Type.Literal('page'), key: reportKey }),
+  Type.Object({
+    type: Type.Union([Type.Literal('article'), Type.Literal('issue'), Type.Literal('step'), Type.Literal('map'), Type.Literal('category'), Type.Literal('chat')]),
+    key: reportKey,
+    id: Type.Integer(),
+  }),
+]);
+
+export function accountRoutes(root: FastifyInstance, ctx: Ctx) {
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
-  const auth = { preHandler: requireUser(ctx) };
+  const auth = { onRequest: requireUser(ctx) };
 
   const profile = (u: UserRow) => {
     const job = u.job_id === null ? undefined : (db.prepare('SELECT id, title FROM jobs WHERE id = ?').get(u.job_id) as { id: number; title: string } | undefined);
@@ -44,11 +59,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/v2/user-profile/', auth, async (req) => profile(req.user!));
 
-  app.patch('/api/v2/user-profile/', auth, async (req, reply) => {
-    const jobId = bodyOf(req).job_id;
-    if (typeof jobId !== 'number' || !Number.isInteger(jobId) || !db.prepare('SELECT 1 FROM jobs WHERE id = ?').get(jobId)) {
-      return detail(reply, 400, 'Invalid job');
-    }
+  app.patch('/api/v2/user-profile/', { ...auth, schema: { body: JobChoice }, config: { invalid: 'Invalid job' } }, async (req, reply) => {
+    const jobId = req.body.job_id;
+    if (!db.prepare('SELECT 1 FROM jobs WHERE id = ?').get(jobId)) return detail(reply, 400, 'Invalid job');
     db.prepare('UPDATE users SET job_id = ? WHERE id = ?').run(jobId, req.user!.id);
     return profile(db.prepare('SELECT * FROM users WHERE id = ?').get(req.user!.id) as UserRow);
   });
@@ -60,23 +73,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   /** The user of the path, when the viewer may read that user's data. */
-  const ownerOf = (viewer: UserRow, param: string): UserRow | 'forbidden' | null => {
-    const id = parseId(param);
-    if (id === null) return null;
+  const ownerOf = (viewer: UserRow, id: number): UserRow | 'forbidden' | null => {
     if (id !== viewer.id && !viewer.is_admin) return 'forbidden';
     return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
   };
 
-  app.get('/api/v1/referral/:userId', auth, async (req, reply) => {
-    const owner = ownerOf(req.user!, (req.params as { userId: string }).userId);
+  const ofUser = { ...auth, schema: { params: UserPath } };
+  app.get('/api/v1/referral/:userId', ofUser, async (req, reply) => {
+    const owner = ownerOf(req.user!, req.params.userId);
     if (owner === 'forbidden') return detail(reply, 403, 'Access denied');
     if (!owner) return detail(reply, 404, 'Not found.');
     const invitees = db.prepare('SELECT id, referral_code FROM users WHERE referrer_id = ? ORDER BY id').all(owner.id) as { id: number; referral_code: string }[];
     return { referral_code: owner.referral_code, referred_users: invitees.map(invitee) };
   });
 
-  app.get('/api/v1/discount-codes/:userId', auth, async (req, reply) => {
-    const owner = ownerOf(req.user!, (req.params as { userId: string }).userId);
+  app.get('/api/v1/discount-codes/:userId', ofUser, async (req, reply) => {
+    const owner = ownerOf(req.user!, req.params.userId);
     if (owner === 'forbidden') return detail(reply, 403, 'Access denied');
     if (!owner) return detail(reply, 404, 'Not found.');
     const codes = db.prepare('SELECT * FROM discount_codes WHERE user_id = ? ORDER BY id').all(owner.id) as {
@@ -100,9 +112,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   // Public on purpose: a stale token must not cause a refresh that can only fail.
-  app.post('/api/v2/app/version/', async (req, reply) => {
-    const b = bodyOf(req);
-    if (typeof b.version !== 'string' || b.version.trim() === '') return detail(reply, 400, 'version is required.');
+  app.post('/api/v2/app/version/', { schema: { body: VersionCheck }, config: { invalid: 'version is required.' } }, async (req) => {
+    const b = req.body;
     const s = versionSettings();
     const supported = compareVersions(b.version, s.min_supported_version) >= 0;
     const update = compareVersions(b.version, s.latest_version) < 0;
@@ -140,14 +151,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return { ok: true };
   });
 
-  app.post('/api/v2/activity/navigate/', auth, async (req, reply) => {
-    const b = bodyOf(req);
-    const type = typeof b.type === 'string' && REPORT_TYPES.has(b.type) ? b.type : null;
-    const key = typeof b.key === 'string' && b.key !== '' && b.key.length <= 100 ? b.key : null;
-    const id = typeof b.id === 'number' && Number.isInteger(b.id) ? b.id : null;
-    if (!type || !key || (type !== 'page' && id === null)) return detail(reply, 400, 'Invalid report.');
+  app.post('/api/v2/activity/navigate/', { ...auth, schema: { body: Report }, config: { invalid: 'Invalid report.' } }, async (req) => {
+    const b = req.body;
     db.prepare('INSERT INTO usage_reports (user_id, type, key, item_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      req.user!.id, type, key, type === 'page' ? null : id, ctx.now(),
+      req.user!.id, b.type, b.key, b.type === 'page' ? null : b.id, ctx.now(),
     );
     return { ok: true };
   });

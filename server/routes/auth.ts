@@ -1,11 +1,12 @@
 // Sign-in, sign-up, password reset and token refresh.
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCode, sendCode } from '../codes';
 import { bodyOf, type Ctx, normalisePhone, text, type UserRow } from '../context';
 import { CredentialGuard } from '../credentials';
-import { SendBudget } from '../limits';
+import { SendBudget, SlidingWindow } from '../limits';
 import { hashPassword, randomReferralCode, randomToken, sha256 } from '../security';
-import { issueAccess, issueTokens, revokeAll, userOfToken } from '../tokens';
+import { issueAccess, issueTokens, revokeAll, revokeSession, userOfToken } from '../tokens';
 
 const SENT = 'کد تأیید ارسال شد';
 const TOO_MANY = 'درخواستهای زیادی ارسال کردهاید';
@@ -37,6 +38,24 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!user) return reply.code(401).send({ detail: 'Token is invalid or expired', code: 'token_not_valid' });
     return { access: issueAccess(ctx, user.id, refresh!) };
   });
+
+  // Tells nothing about the token: an unknown, expired or revoked one gets the same 204.
+  const revokes = new SlidingWindow(s.revokeRate, 60_000, ctx.now);
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
+    '/api/v1/token/revoke/',
+    {
+      schema: { body: Type.Object({ refresh: Type.String() }) },
+      config: { invalid: 'A refresh token is required.' },
+      onRequest: async (req, reply) => {
+        if (revokes.full(client(req))) return reply.code(429).send({ detail: SIGNUP_TOO_MANY });
+        revokes.add(client(req));
+      },
+    },
+    async (req, reply) => {
+      revokeSession(ctx, req.body.refresh);
+      return reply.code(204).send();
+    },
+  );
 
   app.post('/api/v1/login', async (req, reply) => {
     const body = bodyOf(req);

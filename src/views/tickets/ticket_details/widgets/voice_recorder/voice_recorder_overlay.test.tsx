@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { VoiceRecorderController } from '../../../../../controllers/tickets/VoiceRecorderController';
 import { FileStoreService, type FileStore } from '../../../../../data/services/file_store';
 import { FakePlayer, FakeRecorder, memoryFileStore } from '../../../../../test/fake_audio';
@@ -37,9 +38,11 @@ describe('VoiceRecorderOverlay', () => {
     fireEvent.click(screen.getByLabelText('توقف موقت ضبط'));
     await screen.findByLabelText('ادامه ضبط');
     expect(screen.getByTestId('record-dot').dataset.paused).toBe('true');
-    act(() => {
-      recorder.recordedSeconds = 75;
-    });
+    act(() =>
+      runInAction(() => {
+        recorder.recordedSeconds = 75;
+      }),
+    );
     expect(screen.getByText('01:15')).toBeInTheDocument();
     fireEvent.click(screen.getByLabelText('پایان ضبط'));
     await screen.findByTestId('VoicePreviewUI');
@@ -51,7 +54,9 @@ describe('VoiceRecorderOverlay', () => {
     renderInApp(<VoiceRecorderOverlay recorder={recorder} />);
     await act(async () => {
       await recorder.startRecording();
-      recorder.recordedSeconds = 5;
+      runInAction(() => {
+        recorder.recordedSeconds = 5;
+      });
       await recorder.stopRecording();
     });
     fireEvent.click(screen.getByLabelText('پخش پیش‌نمایش'));
