@@ -7,6 +7,9 @@ import { AppException } from '../errors/app_error';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** Tehran's fixed offset from UTC; ticket dates are its wall-clock time. */
+const kTehranOffsetMs = 3.5 * 60 * 60 * 1000;
+
 export interface ShamsiDateTimeFields {
   readonly year: number;
   readonly month: number;
@@ -47,6 +50,24 @@ export class ShamsiDateTime implements ShamsiDateTimeFields {
       hour: d.getHours(),
       minute: d.getMinutes(),
       second: d.getSeconds(),
+    });
+  }
+
+  /**
+   * The current date and time on Tehran's wall clock (UTC+3:30), whatever the device's zone: the time
+   * of the back end's ticket dates, so a reply or a close stamped on the device reads the same after
+   * the ticket is loaded again.
+   */
+  static tehranNow(): ShamsiDateTime {
+    const d = new Date(Date.now() + kTehranOffsetMs);
+    const j = gregorianToJalali(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+    return new ShamsiDateTime({
+      year: j.year,
+      month: j.month,
+      day: j.day,
+      hour: d.getUTCHours(),
+      minute: d.getUTCMinutes(),
+      second: d.getUTCSeconds(),
     });
   }
 
