@@ -13,7 +13,7 @@ function transitionsFailingWith(failure: unknown) {
     update();
     const rejected = () => Promise.reject(failure);
     return { ready: rejected(), updateCallbackDone: rejected(), finished: rejected(), skipTransition: () => undefined };
-  }) as typeof document.startViewTransition;
+  }) as unknown as typeof document.startViewTransition;
 }
 
 describe('runRouteTransition', () => {
