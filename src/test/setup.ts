@@ -10,6 +10,17 @@ beforeEach(() => {
   AppLogger.configure({ sink: { debug: () => undefined, info: () => undefined }, enabled: true });
 });
 
+// A MobX strict-mode warning (an observed value changed outside an action) fails the test it came from.
+const mobxWarnings: string[] = [];
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[MobX]')) mobxWarnings.push(args[0]);
+  consoleWarn(...args);
+};
+afterEach(() => {
+  if (mobxWarnings.length > 0) throw new Error(`MobX warned during this test:\n${mobxWarnings.splice(0).join('\n')}`);
+});
+
 // Vitest runs without globals, so Testing Library cannot register its own clean-up.
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 /**
  * The PDF viewer component: renders a document into a container with paging and text search.
  * Only web addresses and files of the app's own file store are opened; the engine runs in its worker,
- * served from the app's own origin, and no document scripting is ever set up.
+ * served from the app's own origin, and no document scripting or code compilation is ever set up.
  */
 import { FileStoreService } from './file_store';
 import { lazyModule } from '../../common/utils/lazy_module';
@@ -112,7 +112,8 @@ export function createPdfJsViewerPlatform(): PdfViewerPlatform {
         });
         eventBus.on('pagechanging', (e: { pageNumber: number }) => callbacks.onPageChanged(e.pageNumber));
 
-        const loading = pdfjs.getDocument({ ...(await documentBytes(source)), enableXfa: false });
+        // The engine would compile a document's PostScript functions into code; it interprets them instead.
+        const loading = pdfjs.getDocument({ ...(await documentBytes(source)), enableXfa: false, isEvalSupported: false });
         cleanup = () => {
           void loading.destroy();
           pdfViewer.cleanup();
