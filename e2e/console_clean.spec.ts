@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { accountByApi, freshNumber, mainBar, signIn } from './sign_in_helpers';
+import { settle, topScreen } from './screen_helpers';
 
 const user = { phone: freshNumber('0937'), password: 'Own12345' };
 test.beforeAll(async ({ request }) => accountByApi(request, user.phone, user.password));
 
-const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
 const extras = (page: Page) => page.locator('[data-tab="extras"]');
-
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 test('back and forth through the ticket list, contact support and the language switch: no console error', async ({ page }) => {
   test.setTimeout(120_000);
@@ -30,7 +24,7 @@ test('back and forth through the ticket list, contact support and the language s
     // The ticket list, and back while it still loads.
     await settle(page);
     await extras(page).getByRole('button', { name: 'تیکت های من', exact: true }).tap();
-    await expect(top(page).getByRole('tab', { name: 'همه' })).toBeVisible();
+    await expect(topScreen(page).getByRole('tab', { name: 'همه' })).toBeVisible();
     await page.goBack();
     await expect(heading).toBeVisible();
 
@@ -38,26 +32,25 @@ test('back and forth through the ticket list, contact support and the language s
     // before the screen change has ended.
     await settle(page);
     await extras(page).getByRole('button', { name: 'تماس با پشتیبانی', exact: true }).tap();
-    await top(page).getByRole('button', { name: 'ثبت تیکت' }).tap();
+    await topScreen(page).getByRole('button', { name: 'ثبت تیکت' }).tap();
     await expect(page.locator('[data-route="TicketFormRoute"]')).toBeAttached();
     await page.goBack();
     await page.goBack();
     await expect(heading).toBeVisible();
 
     // English and back, and back to Persian.
-    await settle(page);
-    await extras(page).getByRole('button', { name: 'تنظیمات', exact: true }).tap();
-    await settle(page);
-    await top(page).getByRole('combobox', { name: 'زبان:' }).tap();
-    await page.getByRole('option', { name: 'English' }).tap();
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Extras', exact: true })).toBeVisible();
-    await settle(page);
-    await extras(page).getByRole('button', { name: 'Settings', exact: true }).tap();
-    await settle(page);
-    await top(page).getByRole('combobox', { name: 'Language:' }).tap();
-    await page.getByRole('option', { name: 'فارسی' }).tap();
-    await page.goBack();
+    for (const step of [
+      { settings: 'تنظیمات', language: 'زبان:', choose: 'English', extras: 'Extras' },
+      { settings: 'Settings', language: 'Language:', choose: 'فارسی', extras: 'کاربردی' },
+    ]) {
+      await settle(page);
+      await extras(page).getByRole('button', { name: step.settings, exact: true }).tap();
+      await settle(page);
+      await topScreen(page).getByRole('combobox', { name: step.language }).tap();
+      await page.getByRole('option', { name: step.choose }).tap();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: step.extras, exact: true })).toBeVisible();
+    }
     await expect(heading).toBeVisible();
   }
   // Late rejections of the last transitions have had their moment.

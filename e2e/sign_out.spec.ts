@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { accountByApi, freshNumber, mainBar, signIn } from './sign_in_helpers';
+import { settle, topScreen } from './screen_helpers';
 
 const online = { phone: freshNumber('0936'), password: 'Own12345' };
 const offline = { phone: freshNumber('0934'), password: 'Own12345' };
@@ -8,13 +9,6 @@ test.beforeAll(async ({ request }) => {
   await accountByApi(request, offline.phone, offline.password);
 });
 
-const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
-
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 /** Signs in through the screens and answers the tokens the app was given. */
 async function signInKeepingTokens(page: Page, user: { phone: string; password: string }) {
@@ -37,7 +31,7 @@ async function openAccount(page: Page) {
 }
 
 async function signOut(page: Page) {
-  await top(page).getByRole('button', { name: /خروج از حساب کاربری/ }).tap();
+  await topScreen(page).getByRole('button', { name: /خروج از حساب کاربری/ }).tap();
   await page.getByRole('alertdialog').getByRole('button', { name: 'خروج از حساب', exact: true }).tap();
 }
 

@@ -19,6 +19,12 @@ export interface ShamsiDateTimeFields {
   readonly second: number;
 }
 
+/** A Gregorian wall-clock date and time, its date turned to the Solar Hijri calendar. */
+function fromWallClock(year: number, month: number, day: number, hour: number, minute: number, second: number): ShamsiDateTime {
+  const j = gregorianToJalali(year, month, day);
+  return new ShamsiDateTime({ year: j.year, month: j.month, day: j.day, hour, minute, second });
+}
+
 export class ShamsiDateTime implements ShamsiDateTimeFields {
   static readonly zero = new ShamsiDateTime({ year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 });
 
@@ -42,15 +48,7 @@ export class ShamsiDateTime implements ShamsiDateTimeFields {
   /** The device's local date and time, in the Solar Hijri calendar. */
   static now(): ShamsiDateTime {
     const d = new Date();
-    const j = gregorianToJalali(d.getFullYear(), d.getMonth() + 1, d.getDate());
-    return new ShamsiDateTime({
-      year: j.year,
-      month: j.month,
-      day: j.day,
-      hour: d.getHours(),
-      minute: d.getMinutes(),
-      second: d.getSeconds(),
-    });
+    return fromWallClock(d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
   }
 
   /**
@@ -60,15 +58,7 @@ export class ShamsiDateTime implements ShamsiDateTimeFields {
    */
   static tehranNow(): ShamsiDateTime {
     const d = new Date(Date.now() + kTehranOffsetMs);
-    const j = gregorianToJalali(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
-    return new ShamsiDateTime({
-      year: j.year,
-      month: j.month,
-      day: j.day,
-      hour: d.getUTCHours(),
-      minute: d.getUTCMinutes(),
-      second: d.getUTCSeconds(),
-    });
+    return fromWallClock(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
   }
 
   /** The server's text form; the offset is always "+0330", whatever the device's zone. */
