@@ -8,7 +8,8 @@ import { issueTokens } from './tokens';
 
 const settings = settingsFromEnv();
 const fixed = new Map<string, unknown>();
-let token = '';
+// Bearer tokens by name: the demo user of the content routes, the bench's ticket user, the administrator.
+const tokens: Record<string, string> = {};
 // How long the server's thread was held up, since the last time the bench asked.
 const lag = monitorEventLoopDelay({ resolution: 10 });
 lag.enable();
@@ -16,10 +17,13 @@ const app = await buildServer({
   settings,
   logger: true,
   routes: (a) => {
+    // ?like=<path>&as=<token name>: what <path> answered that viewer once.
     a.get('/api/bench/floor', async (req) => {
-      const like = String((req.query as { like?: string }).like);
-      if (!fixed.has(like)) fixed.set(like, (await a.inject({ url: like, headers: { authorization: `Bearer ${token}` } })).json());
-      return fixed.get(like);
+      const q = req.query as { like?: string; as?: string };
+      const like = String(q.like);
+      const key = `${q.as ?? 'token'} ${like}`;
+      if (!fixed.has(key)) fixed.set(key, (await a.inject({ url: like, headers: { authorization: `Bearer ${tokens[q.as ?? 'token']}` } })).json());
+      return fixed.get(key);
     });
     a.get('/api/bench/lag', async () => {
       const out = { p99: lag.percentile(99) / 1e6, max: lag.max / 1e6 };
@@ -28,7 +32,9 @@ const app = await buildServer({
     });
   },
 });
-token = issueTokens(app.ctx, 1).access;
+tokens.token = issueTokens(app.ctx, 1).access;
+tokens.tickets = issueTokens(app.ctx, Number(process.env.BENCH_TICKET_USER ?? 2)).access;
+tokens.admin = issueTokens(app.ctx, 3).access;
 await app.listen({ host: settings.host, port: settings.port, backlog: 4096 });
-process.stdout.write(`${JSON.stringify({ token })}\n`);
+process.stdout.write(`${JSON.stringify(tokens)}\n`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void app.close().then(() => process.exit(0)));
