@@ -13,7 +13,6 @@ const statuses: Record<string, number> = {};
 for (const [code, stat] of Object.entries(result.statusCodeStats ?? {})) statuses[code] = (stat as { count: number }).count;
 process.stdout.write(
   `${JSON.stringify({
-    mean: result.latency.mean,
     p50: result.latency.p50,
     p99: result.latency.p99,
     rps: result.requests.average,

@@ -54,6 +54,17 @@ export function seedBench(db: Database, count: number): void {
   })();
 }
 
+/** Adds `count` regular users (numbers 0935…, the first demo user's password) and answers their ids. */
+export function seedBenchUsers(db: Database, count: number): number[] {
+  const hash = (db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as { password_hash: string }).password_hash;
+  const user = db.prepare('INSERT INTO users (username, password_hash, first_name, last_name, referral_code, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const first = (db.prepare("SELECT count(*) AS n FROM users WHERE username LIKE '0935%'").get() as { n: number }).n;
+  return Array.from({ length: count }, (_, k) => {
+    const i = first + k;
+    return Number(user.run(`0935${String(i).padStart(7, '0')}`, hash, 'کاربر', `شماره ${i}`, `BENCH${String(i).padStart(4, '0')}`, Date.UTC(2024, 0, 1)).lastInsertRowid);
+  });
+}
+
 export interface BenchTickets {
   /** The regular user whose list is measured, and how many tickets he has. */
   user: number;
@@ -70,17 +81,13 @@ export interface BenchTickets {
 export function seedBenchTickets(db: Database, t: BenchTickets): void {
   const rnd = random(7);
   const base = Date.UTC(2024, 0, 1);
-  const hash = (db.prepare('SELECT password_hash FROM users WHERE id = ?').get(t.user) as { password_hash: string }).password_hash;
-  const user = db.prepare(`INSERT INTO users (username, password_hash, first_name, last_name, referral_code, created_at) VALUES (?, ?, ?, ?, ?, ?)`);
   const ticket = db.prepare(`INSERT INTO tickets (user_id, created_by, title, content, type, priority, status, opening_read, created_at, updated_at, last_reply_at)
     VALUES (@user, @user, @title, @content, @type, @priority, @status, @opening_read, @created, @updated, @last)`);
   const reply = db.prepare(`INSERT INTO ticket_replies (ticket_id, user_id, content, is_admin_reply, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)`);
   const admin = (db.prepare('SELECT id FROM users WHERE is_admin = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
   const words = (n: number) => Array.from({ length: n }, () => BENCH_WORDS[Math.floor(rnd() * BENCH_WORDS.length)]).join(' ');
   db.transaction(() => {
-    const others = Array.from({ length: 200 }, (_, i) =>
-      Number(user.run(`0935${String(i).padStart(7, '0')}`, hash, 'کاربر', `شماره ${i}`, `BENCH${String(i).padStart(3, '0')}`, base).lastInsertRowid),
-    );
+    const others = seedBenchUsers(db, 200);
     for (let i = 0; i < t.total; i++) {
       const owner = i < t.userTickets ? t.user : others[i % others.length];
       const created = base + i * 60_000;

@@ -1,6 +1,8 @@
-// The server that `npm run bench:server` starts in a process of its own: the app's server on the
-// bench database, plus a floor route: GET /api/bench/floor?like=<path> answers, as a fixed object
-// serialised on each request, what <path> answered once.
+// The server that `npm run bench:server` and `npm run bench:uploads` start in a process of their own:
+// the app's server on the bench database, plus floor routes: GET /api/bench/floor?like=<path> answers,
+// as a fixed object serialised on each request, what <path> answered once; POST
+// /api/bench/upload-floor reads a multipart body and drops it. Its first line of output holds the
+// bearer tokens the benches use.
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { buildServer } from './app';
 import { settingsFromEnv } from './config';
@@ -25,6 +27,15 @@ const app = await buildServer({
       if (!fixed.has(key)) fixed.set(key, (await a.inject({ url: like, headers: { authorization: `Bearer ${tokens[q.as ?? 'token']}` } })).json());
       return fixed.get(key);
     });
+    // A bare route that reads a multipart body to its end and drops it: the upload bench's floor.
+    void a.register(async (scope) => {
+      scope.addContentTypeParser('multipart/form-data', (_req, payload, done) => {
+        payload.on('data', () => undefined);
+        payload.on('end', () => done(null));
+        payload.on('error', done);
+      });
+      scope.post('/api/bench/upload-floor', async (_req, reply) => reply.code(201).send({ ok: true }));
+    });
     a.get('/api/bench/lag', async () => {
       const out = { p99: lag.percentile(99) / 1e6, max: lag.max / 1e6 };
       lag.reset();
@@ -35,6 +46,8 @@ const app = await buildServer({
 tokens.token = issueTokens(app.ctx, 1).access;
 tokens.tickets = issueTokens(app.ctx, Number(process.env.BENCH_TICKET_USER ?? 2)).access;
 tokens.admin = issueTokens(app.ctx, 3).access;
+// More users by id, one token each (the upload bench's uploaders).
+const more = (process.env.BENCH_TOKEN_USERS ?? '').split(',').filter(Boolean).map((id) => issueTokens(app.ctx, Number(id)).access);
 await app.listen({ host: settings.host, port: settings.port, backlog: 4096 });
-process.stdout.write(`${JSON.stringify(tokens)}\n`);
+process.stdout.write(`${JSON.stringify({ ...tokens, users: more })}\n`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void app.close().then(() => process.exit(0)));

@@ -24,7 +24,6 @@ const base = `http://127.0.0.1:${port}`;
 const here = new URL('.', import.meta.url).pathname;
 
 interface Figures {
-  mean: number;
   p50: number;
   p99: number;
   rps: number;
@@ -147,7 +146,9 @@ try {
     );
   }
   console.log(`\nthe administrator's unread count over ${counts.tickets} tickets, one connection, one call at a time`);
-  console.log(`${'unread count'.padEnd(24)}mean ${unread.mean.toFixed(3)} ms a call (${Math.round(unread.rps)} calls/s); floor mean ${unreadFloor.mean.toFixed(3)} ms (${Math.round(unreadFloor.rps)} calls/s)`);
+  // One connection: a call's whole time, request to answer, is one second over the calls per second.
+  const perCall = (f: Figures) => `${(1000 / f.rps).toFixed(3)} ms a call (${Math.round(f.rps)} calls/s)`;
+  console.log(`${'unread count'.padEnd(24)}${perCall(unread)}; floor ${perCall(unreadFloor)}`);
 
   console.log(`\npublic GET /api/v2/jobs/ at 50 connections; the flood at 200`);
   const held = (l: { p99: number; max: number }) => `server thread held up p99 ${l.p99.toFixed(0)} ms, max ${l.max.toFixed(0)} ms`;
