@@ -113,6 +113,8 @@ interface UploadSession {
   form: StagedForm;
   take: (bytes: number) => void;
   commitBytes: (bytes: number) => void;
+  /** The upload's bytes stop counting as still arriving: stored, or dropped. */
+  settle: () => void;
 }
 
 declare module 'fastify' {
@@ -301,10 +303,14 @@ export function ticketRoutes(root: FastifyInstance, ctx: Ctx) {
         budget.take(n);
       },
       commitBytes: budget.commit,
+      settle: () => {
+        ctx.uploads.addPending(user.id, -pending);
+        pending = 0;
+      },
     };
     reply.raw.once('close', () => {
       release();
-      ctx.uploads.addPending(user.id, -pending);
+      req.upload!.settle();
       void form.discard();
     });
   };
@@ -324,16 +330,18 @@ export function ticketRoutes(root: FastifyInstance, ctx: Ctx) {
 
   /** Writes the rows and moves the files to their names in one step; the bytes and counts are checked again inside it. */
   const save = <T>(req: FastifyRequest, write: (files: Partial<Record<'image' | 'file', StagedFile>>) => T, quota?: (user: number) => void): T => {
-    const { user, form, commitBytes } = req.upload!;
+    const { user, form, commitBytes, settle } = req.upload!;
     try {
-      return db.transaction(() => {
+      const out = db.transaction(() => {
         quota?.(user.id);
         commitBytes(form.bytes);
-        const out = write(form.files);
+        const written = write(form.files);
         quotas.record(user.id, form.bytes);
         form.move();
-        return out;
+        return written;
       })();
+      settle();
+      return out;
     } catch (e) {
       form.unmove();
       throw e;
