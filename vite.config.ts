@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -87,8 +88,25 @@ function loadAppAfterFirstPaint(): Plugin {
   };
 }
 
+/**
+ * Every dynamic import of the built app goes through the app's own chunk loader instead of the
+ * bundler's preload helper: it fetches what an import needs before the browser's module loader sees
+ * any of it, so a chunk that failed to load (offline) can be loaded again once the network is back.
+ */
+function chunkLoader(): Plugin {
+  const helper = '\0vite/preload-helper.js';
+  const loader = fileURLToPath(new URL('./src/data/services/chunk_preload.ts', import.meta.url));
+  return {
+    name: 'vantoro-chunk-loader',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === helper ? id : undefined),
+    load: (id) => (id === helper ? `export { __vitePreload } from ${JSON.stringify(loader)};` : undefined),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), loadAppAfterFirstPaint(), precompress()],
+  plugins: [chunkLoader(), react(), loadAppAfterFirstPaint(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { accountByApi, freshNumber, mainBar, signIn } from './sign_in_helpers';
+import { accountByApi, freshNumber, mainBar, settle, signIn, topScreen as top } from './sign_in_helpers';
 
 // The first user is an account of this test's own: the seeded ones are signed in by other tests at the
 // same moment, and the outbox only gives a number's latest code.
@@ -7,13 +7,6 @@ const first = { phone: freshNumber('0938'), password: 'Own12345' };
 const U2 = { phone: '09123456780', password: 'Demo1234' };
 
 test.beforeAll(async ({ request }) => accountByApi(request, first.phone, first.password));
-
-/** Waits until the entrance animations are over, so a tap lands where the element will stay. */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 /** The version check signs U2 in as well, so a code that another sign-in replaced starts over. */
 async function signInRetrying(page: Page, user: { phone: string; password: string }) {
@@ -52,7 +45,6 @@ async function tapOnTop(page: Page, name: RegExp | string) {
   await settle(page);
   await top(page).getByRole('button', { name }).tap();
 }
-const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
 
 async function back(page: Page) {
   await page.goBack();

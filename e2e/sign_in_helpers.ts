@@ -64,3 +64,27 @@ export async function signIn(page: Page, phone: string, password: string) {
     }
   }
 }
+
+/** Waits until the entrance animations are over, so a tap lands where the element will stay. */
+export async function settle(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** The screen on top of the stack. */
+export const topScreen = (page: Page) => page.locator('[data-route]:not([inert])').last();
+
+/**
+ * The app starts in Persian at every launch: English is chosen in the settings screen, opened by its
+ * address, and the test goes on from the main screen under it without reloading.
+ */
+export async function switchToEnglish(page: Page) {
+  await page.goto('/settings-route');
+  await settle(page);
+  await topScreen(page).getByRole('combobox', { name: 'زبان:' }).tap();
+  await page.getByRole('option', { name: 'English' }).tap();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await page.goBack();
+  await expect(mainBar(page)).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn } from './sign_in_helpers';
+import { expect, test, type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { settle, signIn, switchToEnglish } from './sign_in_helpers';
 
 const A1 = { phone: '09120000001', password: 'Admin1234' };
 const PDF = readFileSync(new URL('../server/media/lessons/ecu-guide.pdf', import.meta.url));
@@ -43,7 +43,7 @@ async function adminToken(request: APIRequestContext): Promise<string> {
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 async function holdToRecord(page: Page, ms: number) {
-  const button = page.getByRole('button', { name: 'send' });
+  const button = page.getByRole('button', { name: 'ارسال', exact: true });
   const box = (await button.boundingBox())!;
   const at = { pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
   // A held finger, as pointer events: Playwright's touchscreen only taps.
@@ -80,20 +80,20 @@ test('a conversation: support on the other side, a voice and a picture reply, th
   // Record about two seconds, listen to the preview's length, send it.
   await holdToRecord(page, 2300);
   await expect(page.getByTestId('VoicePreviewUI')).toBeVisible();
-  await page.getByRole('button', { name: 'send voice' }).tap();
+  await page.getByRole('button', { name: 'ارسال ویس', exact: true }).tap();
   const mine = page.locator('[data-side="mine"]');
   const voice = mine.getByTestId('BubbleVoice');
   await expect(voice).toHaveCount(1, { timeout: 15_000 });
-  await voice.getByRole('button', { name: 'play voice' }).tap();
-  await expect(voice.getByRole('button', { name: 'pause voice' })).toBeVisible({ timeout: 10_000 });
+  await voice.getByRole('button', { name: 'پخش ویس', exact: true }).tap();
+  await expect(voice.getByRole('button', { name: 'توقف ویس', exact: true })).toBeVisible({ timeout: 10_000 });
 
   // A picture reply.
-  await page.getByRole('button', { name: 'attach' }).tap();
+  await page.getByRole('button', { name: 'پیوست', exact: true }).tap();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('انتخاب تصویر').tap();
   await (await chooser).setFiles({ name: 'battery.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByTestId('attach-chip')).toContainText('battery.png');
-  await page.getByRole('button', { name: 'send' }).tap();
+  await page.getByRole('button', { name: 'ارسال', exact: true }).tap();
   await expect(page.getByTestId('attach-chip')).toHaveCount(0, { timeout: 15_000 });
   await expect(mine.locator('img')).toHaveCount(1);
 
@@ -105,19 +105,118 @@ test('a conversation: support on the other side, a voice and a picture reply, th
   await expect(viewer).toHaveCount(0);
 
   // Close, then reopen.
-  await page.getByRole('button', { name: 'ticket actions' }).tap();
+  await page.getByRole('button', { name: 'عملیات تیکت', exact: true }).tap();
   await page.getByRole('menuitem', { name: 'بستن تیکت' }).tap();
   await page.getByRole('alertdialog').getByRole('button', { name: 'بستن تیکت' }).tap();
   await expect(page.getByTestId('toast-overlay').getByText('تیکت بسته شد')).toBeVisible();
   await expect(page.getByText('این تیکت بسته شده است')).toBeVisible();
-  await page.getByRole('button', { name: 'ticket actions' }).tap();
+  await page.getByRole('button', { name: 'عملیات تیکت', exact: true }).tap();
   await page.getByRole('menuitem', { name: 'بازگشایی تیکت' }).tap();
   await page.getByRole('alertdialog').getByRole('button', { name: 'بازگشایی تیکت' }).tap();
   await expect(page.getByTestId('toast-overlay').getByText('تیکت دوباره باز شد')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'send' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ارسال', exact: true })).toBeVisible();
 
   // Back on the list the ticket counts as read.
   await page.goBack();
   await expect(card).toBeVisible();
   await expect(card.getByTestId('unread-badge')).toHaveCount(0);
 });
+
+/**
+ * Drags a finger sideways across a bubble by `dx` px through the DevTools touch input (Playwright's
+ * touchscreen only taps), and measures the bubble and the reply icon behind it before lifting the finger.
+ */
+async function fingerSwipe(page: Page, cdp: CDPSession, row: Locator, dx: number) {
+  const body = row.getByTestId('bubble-body');
+  const before = (await body.boundingBox())!;
+  const x = before.x + before.width / 2;
+  const y = before.y + before.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y }] });
+    await page.waitForTimeout(16);
+  }
+  const during = (await body.boundingBox())!;
+  const icon = row.getByTestId('swipe-reply-icon');
+  const iconBox = (await icon.boundingBox())!;
+  const iconOpacity = Number(await icon.evaluate((e) => getComputedStyle(e).opacity));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Back in place after the 200 ms spring.
+  await expect.poll(async () => (await body.boundingBox())!.x).toBeCloseTo(before.x, 0);
+  return { moved: during.x - before.x, iconBox, iconOpacity };
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: a bubble follows a finger swiping it and answers it; the icon, corners, time badge and status dot keep their sides; the reply strip leaves the last message in view`, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const user = await newUser(request);
+    const admin = bearer(await adminToken(request));
+    const created = await request.post('/api/v1/tickets/', {
+      headers: bearer(user.token),
+      multipart: { title: `کشیدن پیام ${lang} ${Date.now()}`, content: 'چراغ چک روشن می‌ماند.', type: '1', priority: '2' },
+    });
+    const { id } = (await created.json()) as { id: number };
+    const replies: [Record<string, string>, Record<string, string | { name: string; mimeType: string; buffer: Buffer }>][] = [
+      [admin, { image: { name: 'other.png', mimeType: 'image/png', buffer: PNG } }],
+      [bearer(user.token), { image: { name: 'mine.png', mimeType: 'image/png', buffer: PNG } }],
+      ...Array.from({ length: 6 }, (_, i): [Record<string, string>, Record<string, string>] => [bearer(user.token), { content: `پیام شماره ${i + 1} درباره سیم‌کشی` }]),
+      [admin, { content: 'کانکتور را جدا کنید و دوباره بفرستید.' }],
+    ];
+    for (const [headers, multipart] of replies) expect((await request.post(`/api/v1/tickets/${id}/replies/`, { headers, multipart })).status()).toBe(201);
+
+    await signIn(page, user.phone, user.password);
+    if (lang === 'en') await switchToEnglish(page);
+    await page.getByRole('tablist').getByRole('tab', { name: lang === 'fa' ? 'امکانات' : 'Extras' }).tap();
+    await settle(page);
+    await page.locator('[data-tab="extras"]').getByRole('button', { name: lang === 'fa' ? 'تیکت های من' : 'My Tickets' }).tap();
+    await page.getByTestId('ticket-card').filter({ hasText: `کشیدن پیام ${lang}` }).tap();
+    const list = page.getByTestId('conversation');
+    const lastRow = page.locator('[data-side]').last();
+    await expect(lastRow).toContainText('کانکتور را جدا کنید');
+    // Once it has glided to its end.
+    await expect.poll(() => list.evaluate((e) => Math.round(e.scrollHeight - e.scrollTop - e.clientHeight))).toBeLessThanOrEqual(1);
+    await settle(page);
+
+    // Physical sides, the same in both layouts: small corner bottom-right on my side, bottom-left on
+    // the other; the picture-only time right on my side, left on the other.
+    const corners = (row: Locator) =>
+      row.getByTestId('bubble-body').evaluate((e) => ({ right: parseFloat(getComputedStyle(e).borderBottomRightRadius), left: parseFloat(getComputedStyle(e).borderBottomLeftRadius) }));
+    const mineRow = page.locator('[data-side="mine"]').filter({ hasText: 'پیام شماره 6' });
+    expect(await corners(mineRow)).toEqual({ right: 4, left: 20 });
+    expect(await corners(lastRow)).toEqual({ right: 20, left: 4 });
+    for (const side of ['mine', 'other'] as const) {
+      const pictureRow = page.locator(`[data-side="${side}"]`).filter({ has: page.getByTestId('time-badge') });
+      await pictureRow.scrollIntoViewIfNeeded();
+      const badge = (await pictureRow.getByTestId('time-badge').boundingBox())!;
+      const picture = (await pictureRow.getByTestId('bubble-body').boundingBox())!;
+      if (side === 'mine') expect(picture.x + picture.width - (badge.x + badge.width)).toBeCloseTo(6, 0);
+      else expect(badge.x - picture.x).toBeCloseTo(6, 0);
+    }
+    await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    const dot = page.getByTestId('status-dot');
+    const [dotBox, avatarBox] = [(await dot.boundingBox())!, (await dot.locator('..').boundingBox())!];
+    expect(avatarBox.x + avatarBox.width - (dotBox.x + dotBox.width)).toBeCloseTo(0, 0);
+    expect(avatarBox.y + avatarBox.height - (dotBox.y + dotBox.height)).toBeCloseTo(0, 0);
+
+    // The bubble moves with the finger: the other side's towards the end, mine towards the start.
+    const cdp = await page.context().newCDPSession(page);
+    const towardsEnd = lang === 'fa' ? -80 : 80;
+    const other = await fingerSwipe(page, cdp, lastRow, towardsEnd);
+    expect(other.moved).toBeCloseTo(towardsEnd, 0);
+    expect(other.iconOpacity).toBeGreaterThan(0.9);
+    expect(other.iconBox.x + other.iconBox.width).toBeGreaterThan(350);
+    const strip = page.getByTestId('reply-preview');
+    await expect(strip).toContainText('در پاسخ به ');
+    await expect(page.getByRole('textbox')).toBeFocused();
+    // The strip takes room from the list, not from the last message.
+    const [lastBox, composerBox] = [(await lastRow.getByTestId('bubble-body').boundingBox())!, (await page.getByTestId('composer').boundingBox())!];
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(composerBox.y + 1);
+
+    const mine = await fingerSwipe(page, cdp, mineRow, -towardsEnd);
+    expect(mine.moved).toBeCloseTo(-towardsEnd, 0);
+    expect(mine.iconBox.x).toBeLessThan(40);
+    await expect(strip).toContainText('در پاسخ به شما');
+    await expect(strip).toContainText('پیام شماره 6');
+  });
+}

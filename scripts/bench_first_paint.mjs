@@ -1,8 +1,9 @@
-// First contentful paint of the app's first screen against a bare React + MUI page with one button:
-// Lighthouse (mobile preset, simulated throttling) on both, alternated, three runs each; prints the
-// medians side by side and their ratio. Chromium comes from PATH (or CHROMIUM_PATH).
+// First contentful paint and total blocking time of the app's first screen against a bare React + MUI
+// page with one button: Lighthouse (mobile preset, simulated throttling) on both, alternated, three runs
+// each; prints the medians side by side with the load average. Chromium comes from PATH (or CHROMIUM_PATH).
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -59,9 +60,10 @@ const chrome = await chromeLauncher.launch({
   chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 
-async function fcp(url) {
-  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyAudits: ['first-contentful-paint'] });
-  return result.lhr.audits['first-contentful-paint'].numericValue;
+async function measure(url) {
+  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyAudits: ['first-contentful-paint', 'total-blocking-time'] });
+  const { audits } = result.lhr;
+  return { fcp: audits['first-contentful-paint'].numericValue, tbt: audits['total-blocking-time'].numericValue };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -69,8 +71,8 @@ const app = [];
 const bare = [];
 try {
   for (let i = 0; i < runs; i += 1) {
-    app.push(await fcp(`http://127.0.0.1:${appPort}/`));
-    bare.push(await fcp(`http://127.0.0.1:${barePort}/`));
+    app.push(await measure(`http://127.0.0.1:${appPort}/`));
+    bare.push(await measure(`http://127.0.0.1:${barePort}/`));
   }
 } finally {
   await chrome.kill();
@@ -78,7 +80,20 @@ try {
 }
 
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
-console.log(`first contentful paint (Lighthouse 12.2.3, mobile, median of ${runs})`);
-console.log(`  app  /            ${s(median(app))}   runs: ${app.map(s).join(', ')}`);
-console.log(`  bare React + MUI  ${s(median(bare))}   runs: ${bare.map(s).join(', ')}`);
-console.log(`  ratio app / bare  ${(median(app) / median(bare)).toFixed(2)}`);
+const ms = (v) => `${Math.round(v)} ms`;
+const row = (name, runs, key, format) => {
+  const values = runs.map((r) => r[key]);
+  return `  ${name.padEnd(17)} ${format(median(values)).padStart(8)}   runs: ${values.map(format).join(', ')}`;
+};
+const fcpApp = median(app.map((r) => r.fcp));
+const fcpBare = median(bare.map((r) => r.fcp));
+const tbtApp = median(app.map((r) => r.tbt));
+console.log(`Lighthouse 12.2.3, mobile preset, median of ${runs}; load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+console.log('first contentful paint');
+console.log(row('app /', app, 'fcp', s));
+console.log(row('bare React + MUI', bare, 'fcp', s));
+console.log(`  ratio app / bare  ${(fcpApp / fcpBare).toFixed(2)}   (target: at most 1.00)`);
+console.log('total blocking time');
+console.log(row('app /', app, 'tbt', ms));
+console.log(row('bare React + MUI', bare, 'tbt', ms));
+console.log(`  app ${tbtApp <= 50 ? 'within' : 'OVER'} the target of 50 ms`);

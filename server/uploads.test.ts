@@ -294,7 +294,8 @@ describe('attachment files go with their rows', () => {
     const second = (await get(e.app, `/api/v1/tickets/${id}/`, e.u2)).json().image as string;
     expect(second).toMatch(/_b\.png$/);
     await settled(e.app);
-    expect(filesIn(e.app.ctx.settings.uploadDir)).toEqual([decodeURIComponent(second.split('/').pop()!)]);
+    // The old file goes after the answer, so its removal is waited for.
+    await expect.poll(() => filesIn(e.app.ctx.settings.uploadDir)).toEqual([decodeURIComponent(second.split('/').pop()!)]);
     expect((await get(e.app, new URL(first).pathname)).statusCode).toBe(404);
     const served = await get(e.app, new URL(second).pathname);
     expect([served.statusCode, served.headers['cache-control']]).toEqual([200, 'private, max-age=31536000, immutable']);

@@ -11,6 +11,8 @@ import { ScreenUtil, columnSize } from './common/utils/screen_util';
 import { AppToastOverlay } from './common/widgets/overlays/app_toast';
 import { AppCircularLoading } from './common/widgets/network/app_circular_loading';
 import { AppErrorWidget } from './common/widgets/network/app_error_widget';
+import { AppBaseScreen } from './common/widgets/screen/app_base_screen';
+import { CustomAppBar } from './common/widgets/screen/custom_app_bar';
 import { LangController } from './controllers/settings/LangController';
 import { ThemeController } from './controllers/settings/ThemeController';
 import { AppNavigatorLogObserver } from './common/logger/app_navigator_log_observer';
@@ -37,10 +39,21 @@ function ScreenLoading({ routeName }: { routeName: string }) {
 
 const screenLoading = (routeName: string) => <ScreenLoading routeName={routeName} />;
 
-/** A screen whose code did not load: the error view with a retry on the themed background. */
-const screenFailed = (_routeName: string, error: unknown, retry: () => void) => (
-  <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-    <AppErrorWidget error={error} onRetry={retry} />
+/**
+ * A screen whose code did not load, or that threw: the error view with a retry in the screen frame,
+ * whose background hides the screen below, and the back arrow when there is a screen to go back to.
+ */
+const screenFailed = (_routeName: string, error: unknown, retry: () => void, canGoBack: boolean) => (
+  <div style={{ position: 'absolute', inset: 0 }} data-testid="page-failed">
+    <AppBaseScreen
+      fillBody
+      appBar={canGoBack ? <CustomAppBar /> : undefined}
+      body={
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AppErrorWidget error={error} onRetry={retry} />
+        </div>
+      }
+    />
   </div>
 );
 

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '../logger/app_logger';
 import { FakeHistory } from '../../test/fake_history';
 import { AppNavigatorView } from './AppNavigatorView';
 import type { PageLoader } from './app_pages';
 import { AppRouter } from './app_router';
-import { MainRoute, SettingsRoute } from './app_routes';
+import { AboutAppRoute, MainRoute, SettingsRoute } from './app_routes';
 import { useScreenTitle, useSystemBarColor } from './screen_chrome';
 
 let detach: (() => void) | undefined;
@@ -61,5 +63,135 @@ describe('AppNavigatorView', () => {
     await act(async () => router.pop());
     expect(document.title).toBe('Vantoro');
     expect(meta()).toBe('#111111');
+  });
+
+  describe('a screen that throws', () => {
+    /** A screen with state of its own, to tell whether it was kept. */
+    function Counter({ label }: { label: string }) {
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" onClick={() => setCount((c) => c + 1)}>
+          {`${label} ${count}`}
+        </button>
+      );
+    }
+    function ThrowsAtRender(): never {
+      throw new Error('drawing failed');
+    }
+    function ThrowsInEffect() {
+      useEffect(() => {
+        throw new Error('effect failed');
+      }, []);
+      return <p>about to fail</p>;
+    }
+    function ThrowsOnTap() {
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            throw new Error('tap failed');
+          }}
+        >
+          tap
+        </button>
+      );
+    }
+
+    it.each([
+      { where: 'at render', Screen: ThrowsAtRender, shown: true, message: 'drawing failed' },
+      { where: 'in an effect', Screen: ThrowsInEffect, shown: true, message: 'effect failed' },
+      { where: 'in an event handler', Screen: ThrowsOnTap, shown: false, message: 'tap failed' },
+    ])('$where: the error view on that page only (when it is drawing), back works, the screens below keep their state', async ({ Screen, shown, message }) => {
+      // React reports every caught error on the console as well.
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const logged: string[] = [];
+      AppLogger.configure({ enabled: true, sink: { debug: () => undefined, info: (text, error) => logged.push(`${text} ${String(error)}`) } });
+      // An error thrown by a handler reaches the window, not the screens.
+      const uncaught: unknown[] = [];
+      const onWindowError = (e: ErrorEvent) => {
+        uncaught.push(e.error);
+        e.preventDefault();
+      };
+      window.addEventListener('error', onWindowError);
+      try {
+        const router = new AppRouter(undefined, {
+          MainRoute: async () => () => <Counter label="main" />,
+          SettingsRoute: async () => () => <Counter label="settings" />,
+          AboutAppRoute: async () => () => <Screen />,
+        });
+        detach = router.attach(new FakeHistory(), new MainRoute());
+        render(
+          <AppNavigatorView
+            router={router}
+            failed={(name, error, retry, canGoBack) => (
+              <div role="alert">
+                {`${name}: ${String(error)}`}
+                {canGoBack && (
+                  <button type="button" onClick={() => router.pop()}>
+                    back
+                  </button>
+                )}
+                <button type="button" onClick={retry}>
+                  retry
+                </button>
+              </div>
+            )}
+          />,
+        );
+        fireEvent.click(await screen.findByRole('button', { name: 'main 0' }));
+        await act(async () => void router.push(new SettingsRoute()));
+        fireEvent.click(await screen.findByRole('button', { name: 'settings 0' }));
+        fireEvent.click(screen.getByRole('button', { name: 'settings 1' }));
+        await act(async () => void router.push(new AboutAppRoute()));
+        const page = (name: string) => document.querySelector<HTMLElement>(`section[data-route="${name}"]`)!;
+
+        if (shown) {
+          const alert = await within(page('AboutAppRoute')).findByRole('alert');
+          expect(alert).toHaveTextContent(`AboutAppRoute: Error: ${message}`);
+          expect(document.querySelectorAll('[role="alert"]')).toHaveLength(1);
+          expect(logged.some((l) => l.startsWith('page AboutAppRoute') && l.includes(message))).toBe(true);
+          fireEvent.click(within(alert).getByRole('button', { name: 'back' }));
+        } else {
+          fireEvent.click(await within(page('AboutAppRoute')).findByRole('button', { name: 'tap' }));
+          expect(uncaught).toEqual([expect.objectContaining({ message })]);
+          // The screen stays as it was; nothing else changed.
+          expect(within(page('AboutAppRoute')).getByRole('button', { name: 'tap' })).toBeInTheDocument();
+          expect(screen.queryByRole('alert')).toBeNull();
+          await act(async () => router.pop());
+        }
+        await waitFor(() => expect(router.stackNames).toEqual(['MainRoute', 'SettingsRoute']));
+        expect(within(page('SettingsRoute')).getByRole('button', { name: 'settings 2' })).toBeInTheDocument();
+        expect(within(page('MainRoute')).getByText('main 1')).toBeInTheDocument();
+        await act(async () => router.pop());
+        expect(within(page('MainRoute')).getByRole('button', { name: 'main 1' })).toBeVisible();
+      } finally {
+        window.removeEventListener('error', onWindowError);
+        AppLogger.restoreDefaults();
+      }
+    });
+
+    it('its retry draws it afresh; the bottom screen offers no way back', async () => {
+      let fail = true;
+      function Flaky() {
+        if (fail) throw new Error('not yet');
+        return <p>drawn</p>;
+      }
+      const router = new AppRouter(undefined, { MainRoute: async () => () => <Flaky /> });
+      detach = router.attach(new FakeHistory(), new MainRoute());
+      render(
+        <AppNavigatorView
+          router={router}
+          failed={(_name, _error, retry, canGoBack) => (
+            <button type="button" onClick={retry}>
+              {canGoBack ? 'retry or go back' : 'retry'}
+            </button>
+          )}
+        />,
+      );
+      const retry = await screen.findByRole('button', { name: 'retry' });
+      fail = false;
+      fireEvent.click(retry);
+      expect(await screen.findByText('drawn')).toBeInTheDocument();
+    });
   });
 });

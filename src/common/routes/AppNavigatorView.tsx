@@ -3,19 +3,25 @@ import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppLogger } from '../logger/app_logger';
+import { ErrorBoundary } from '../widgets/error_boundary';
+import type { PageBuilder } from './app_pages';
 import type { AppRouter, ModalEntry, PageEntry, StackEntry } from './app_router';
+import type { PageRouteInfo } from './page_route_info';
 import { PageEntryContext } from './back_handler';
 import { RouterContext } from './router_contract';
 import { PageVisibleContext, ScreenChromeContext, applyScreenChrome, canRunRouteTransition, runRouteTransition, type ScreenChrome } from './screen_chrome';
 
 /** Shown while a screen's code loads; the themed background by default. */
 export type LoadingView = (routeName: string) => ReactNode;
-/** Shown when a screen's code could not be loaded (offline, or a new deploy removed it). */
-export type FailedView = (routeName: string, error: unknown, retry: () => void) => ReactNode;
+/**
+ * Shown in place of a screen whose code could not be loaded (offline, or a new deploy removed it) or
+ * that threw while drawing; `canGoBack` when there is a page under it to go back to.
+ */
+export type FailedView = (routeName: string, error: unknown, retry: () => void, canGoBack: boolean) => ReactNode;
 
 const Background: LoadingView = () => <div style={{ position: 'absolute', inset: 0 }} data-testid="page-loading" />;
 const PlainRetry: FailedView = (_name, _error, retry) => (
-  <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+  <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'Canvas' }}>
     <button type="button" onClick={retry}>
       ↻
     </button>
@@ -54,14 +60,30 @@ const PageHost = observer(function PageHost({
     };
   }, [builder, router, name, attempt]);
 
+  // Read only when something failed, so the stack's changes do not redraw every page.
+  const canGoBack = () => router.pageEntries[0] !== entry;
   let content: ReactNode;
-  if (builder) content = builder(entry.route);
+  if (builder)
+    // What the screen throws while drawing stays on this page: the pages under it keep their state.
+    content = (
+      <ErrorBoundary
+        fallback={(error, retry) => failed(name, error, retry, canGoBack())}
+        onError={(error) => AppLogger.error(error, { message: `page ${name}` })}
+      >
+        <BuiltPage builder={builder} route={entry.route} />
+      </ErrorBoundary>
+    );
   else if (failure)
     // The retry shows the loading view again until the next attempt ends.
-    content = failed(name, failure.error, () => {
-      setFailure(undefined);
-      setAttempt((a) => a + 1);
-    });
+    content = failed(
+      name,
+      failure.error,
+      () => {
+        setFailure(undefined);
+        setAttempt((a) => a + 1);
+      },
+      canGoBack(),
+    );
   else content = loading(name);
 
   // The screen's parts report its title and bar colour; they reach the document while the page is on top.
@@ -79,7 +101,8 @@ const PageHost = observer(function PageHost({
       data-route={entry.route.routeName}
       aria-hidden={!visible}
       inert={!visible}
-      style={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', overflow: 'hidden' }}
+      // Its own stacking context, so nothing of a page below paints over the page on top.
+      style={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', overflow: 'hidden', isolation: 'isolate' }}
     >
       <PageEntryContext.Provider value={{ router, entryId: entry.id }}>
         <PageVisibleContext.Provider value={visible}>
@@ -90,8 +113,24 @@ const PageHost = observer(function PageHost({
   );
 });
 
+/** Draws the screen from its route; a component of its own, so what the builder throws reaches the page's boundary. */
+function BuiltPage({ builder, route }: { builder: PageBuilder; route: PageRouteInfo }) {
+  return <>{builder(route)}</>;
+}
+
 const ModalHost = function ModalHost({ router, entry }: { router: AppRouter; entry: ModalEntry }) {
-  return <>{entry.render((result) => router.closeModal(entry.id, result))}</>;
+  return (
+    // A dialog or sheet that throws closes; the page under it stays as it was.
+    <ErrorBoundary
+      fallback={() => null}
+      onError={(error) => {
+        AppLogger.error(error, { message: 'modal' });
+        router.closeModal(entry.id);
+      }}
+    >
+      {entry.render((result) => router.closeModal(entry.id, result))}
+    </ErrorBoundary>
+  );
 };
 
 const topPageOf = (entries: readonly StackEntry[]) => [...entries].reverse().find((e) => e.kind === 'page');

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Database, DbKeys } from '../../common/database/database';
-import { occupationTexts as t } from '../../common/languages/texts/signup';
+import { occupationTexts as t } from '../../common/languages/texts/occupation';
 import { AppLogger } from '../../common/logger/app_logger';
 import type { AppRouterApi } from '../../common/routes/router_contract';
 import { Get } from '../../common/service_locator/service_locator';

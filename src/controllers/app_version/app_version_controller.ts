@@ -8,6 +8,7 @@ import type { AppRouterApi } from '../../common/routes/router_contract';
 import { installedAppVersion } from '../../common/widgets/app_version_text/app_version_text';
 import { checkAppVersionApi } from '../../data/api/app/app_version_api';
 import type { AppVersionResponse } from '../../data/models/app/app_version_response';
+import { lazyModule } from '../../common/utils/lazy_module';
 
 /** What the check needs of the screen that runs it. */
 export interface VersionCheckContext {
@@ -20,8 +21,9 @@ export interface VersionCheckContext {
 export type UpdateDialogPresenter = (context: VersionCheckContext, response: AppVersionResponse) => Promise<void>;
 
 // Loaded on first use, so the dialog's code stays out of the first screen's bundle.
+const loadDialog = lazyModule(() => import('../../common/widgets/overlays/app_update_dialog'));
 const lazyDialog: UpdateDialogPresenter = async (context, response) => {
-  const { showAppUpdateDialog } = await import('../../common/widgets/overlays/app_update_dialog');
+  const { showAppUpdateDialog } = await loadDialog();
   await showAppUpdateDialog(context, response);
 };
 

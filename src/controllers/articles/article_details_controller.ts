@@ -1,4 +1,4 @@
-import { getArticleByIdApi } from '../../data/api/category/articles';
+import { getArticleByIdApi } from '../../data/api/category/article_details';
 import type { ArticleDetailResponse } from '../../data/models/diagnostics/article_detail_response';
 import { DetailController } from '../detail_controller';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../common/service_locator/service_locator';
-import { DeviceIdService, webDeviceIdSource } from '../../data/services/device_id_service';
-import { DeviceIdController, deviceIdHeader } from './DeviceIdController';
+import { deviceIdHeader, DeviceIdService, webDeviceIdSource } from '../../data/services/device_id_service';
+import { DeviceIdController } from './DeviceIdController';
 
 beforeEach(() => {
   Get.reset();

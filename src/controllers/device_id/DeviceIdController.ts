@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppLogger } from '../../common/logger/app_logger';
-import { Get } from '../../common/service_locator/service_locator';
-import { DeviceIdService } from '../../data/services/device_id_service';
+import { DeviceIdHolder, DeviceIdService } from '../../data/services/device_id_service';
 
 /** Fetches the device id once, for the calls that send "X-Device-ID". */
-export class DeviceIdController {
-  static readonly serviceName = 'DeviceIdController';
+export class DeviceIdController extends DeviceIdHolder {
+  static override readonly serviceName = DeviceIdHolder.serviceName;
 
   deviceId: string | undefined = undefined;
 
   constructor() {
+    super();
     makeObservable(this, { deviceId: observable, setId: action });
   }
 
@@ -31,9 +31,4 @@ export class DeviceIdController {
   setId(id: string): void {
     this.deviceId = id;
   }
-}
-
-/** The header value: the id, or the empty text while it is not known (or no controller runs). */
-export function deviceIdHeader(): string {
-  return Get.maybeFind(DeviceIdController)?.deviceId ?? '';
 }

@@ -1,9 +1,10 @@
 /**
  * The PDF viewer component: renders a document into a container with paging and text search.
  * Only web addresses and files of the app's own file store are opened; the engine runs in its worker,
- * served from the app's own origin, and no document scripting is ever set up.
+ * served from the app's own origin, and no document scripting or code compilation is ever set up.
  */
 import { FileStoreService } from './file_store';
+import { lazyModule } from '../../common/utils/lazy_module';
 
 export type PdfSource = { readonly kind: 'network'; readonly url: string } | { readonly kind: 'file'; readonly fileId: string };
 
@@ -73,6 +74,17 @@ function describe(error: unknown): string {
   return String(error);
 }
 
+// The viewer components read the engine from the global it sets, so they load after it.
+const loadPdfJs = lazyModule(async () => {
+  const pdfjs = await import('pdfjs-dist');
+  const [viewer, worker] = await Promise.all([
+    import('pdfjs-dist/web/pdf_viewer.mjs'),
+    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+    import('pdfjs-dist/web/pdf_viewer.css'),
+  ]);
+  return { pdfjs, viewer, worker };
+});
+
 /** pdf.js with its viewer components, loaded the first time a document is opened. */
 export function createPdfJsViewerPlatform(): PdfViewerPlatform {
   return {
@@ -83,13 +95,7 @@ export function createPdfJsViewerPlatform(): PdfViewerPlatform {
       let search: ((text: string) => PdfSearchResult) | undefined;
 
       void (async () => {
-        const pdfjs = await import('pdfjs-dist');
-        // The viewer components read the engine from the global it sets, so they load after it.
-        const [viewer, worker] = await Promise.all([
-          import('pdfjs-dist/web/pdf_viewer.mjs'),
-          import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-          import('pdfjs-dist/web/pdf_viewer.css'),
-        ]);
+        const { pdfjs, viewer, worker } = await loadPdfJs();
         if (destroyed) return;
         pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
 
@@ -106,7 +112,8 @@ export function createPdfJsViewerPlatform(): PdfViewerPlatform {
         });
         eventBus.on('pagechanging', (e: { pageNumber: number }) => callbacks.onPageChanged(e.pageNumber));
 
-        const loading = pdfjs.getDocument({ ...(await documentBytes(source)), enableXfa: false });
+        // The engine would compile a document's PostScript functions into code; it interprets them instead.
+        const loading = pdfjs.getDocument({ ...(await documentBytes(source)), enableXfa: false, isEvalSupported: false });
         cleanup = () => {
           void loading.destroy();
           pdfViewer.cleanup();

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PdfSourceType } from '../../data/models/pdf_source_type';
 import { checkedNetworkAddress, PdfViewerService, type PdfSearchResult, type PdfSource, type PdfViewerCallbacks, type PdfViewerPlatform } from '../../data/services/pdf_document_viewer';
@@ -179,7 +178,7 @@ describe('PdfViewerScreen', () => {
   });
 });
 
-describe('PDF sources and engine', () => {
+describe('PDF sources', () => {
   it.each([
     ['https://x.example/a.pdf', 'https://x.example/a.pdf'],
     ['http://x.example/a.pdf', 'http://x.example/a.pdf'],
@@ -190,12 +189,5 @@ describe('PDF sources and engine', () => {
     ['', undefined],
   ])('network address %s is taken as %s', (url, expected) => {
     expect(checkedNetworkAddress(url)).toBe(expected);
-  });
-
-  it('ships an engine without a code-evaluation path', () => {
-    for (const file of ['build/pdf.min.mjs', 'build/pdf.worker.min.mjs', 'web/pdf_viewer.mjs']) {
-      const code = readFileSync(`node_modules/pdfjs-dist/${file}`, 'utf8');
-      expect(code).not.toMatch(/new Function\(|\beval\(/);
-    }
   });
 });

@@ -9,4 +9,8 @@ export const commonTexts = {
     fa: 'حافظه‌ی برنامه در این مرورگر در دسترس نیست. اگر در حالت خصوصی هستید از آن خارج شوید و دوباره تلاش کنید.',
     en: 'The app’s storage is not available in this browser. If you are in a private window, leave it and try again.',
   },
+  startFailedBody: {
+    fa: 'هنگام باز شدن برنامه خطایی رخ داد. دوباره تلاش کنید.',
+    en: 'Something went wrong while the app was starting. Please try again.',
+  },
 } satisfies Record<string, TextPair>;

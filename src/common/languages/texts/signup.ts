@@ -94,17 +94,3 @@ export const kResetServerErrors: readonly (readonly [server: string, message: Te
   ['رمزهای عبور مطابقت ندارند', { fa: 'رمزهای عبور مطابقت ندارند', en: 'Passwords do not match' }],
   ['توکن تأیید نامعتبر است', { fa: 'توکن تأیید نامعتبر است', en: 'Invalid verification token' }],
 ];
-
-/** Texts of the occupation prompt: Persian whatever the app's language. */
-export const occupationTexts = {
-  title: { fa: 'تکمیل اطلاعات شغلی' },
-  body: { fa: 'جهت ارائه خدمات دقیق‌تر و محتوای تخصصی متناسب با حوزه فعالیت شما، لطفاً شغل خود را مشخص فرمایید.' },
-  hint: { fa: 'انتخاب عنوان شغلی...' },
-  save: { fa: 'ثبت و ادامه' },
-  close: { fa: 'بستن' },
-  jobsFailed: { fa: 'خطا در دریافت لیست مشاغل' },
-  retry: { fa: 'تلاش دوباره' },
-  noJobs: { fa: 'هیچ شغلی یافت نشد' },
-  chooseJob: { fa: 'لطفاً شغل خود را انتخاب کنید' },
-  saved: { fa: 'شغل شما با موفقیت ثبت شد' },
-} satisfies Record<string, TextPair>;

@@ -78,3 +78,26 @@ export const conversationScreenTexts = {
   lastName: { fa: 'نام خانوادگی', en: 'Last Name' },
   phone: { fa: 'شماره تماس', en: 'Phone Number' },
 } satisfies Record<string, TextPair>;
+
+/** Accessible names of the conversation's controls, in the current language. */
+export const conversationLabels = {
+  ticketActions: { fa: 'عملیات تیکت', en: 'Ticket actions' },
+  send: { fa: 'ارسال', en: 'Send' },
+  attach: { fa: 'پیوست', en: 'Attach' },
+  cancelReply: { fa: 'لغو پاسخ', en: 'Cancel reply' },
+  remove: { fa: 'حذف', en: 'Remove' },
+  sendVoice: { fa: 'ارسال ویس', en: 'Send voice' },
+  stopRecording: { fa: 'پایان ضبط', en: 'Stop recording' },
+  pauseRecording: { fa: 'توقف موقت ضبط', en: 'Pause recording' },
+  resumeRecording: { fa: 'ادامه ضبط', en: 'Resume recording' },
+  deleteRecording: { fa: 'حذف ضبط', en: 'Delete recording' },
+  playPreview: { fa: 'پخش پیش‌نمایش', en: 'Play preview' },
+  pausePreview: { fa: 'توقف پیش‌نمایش', en: 'Pause preview' },
+  deletePreview: { fa: 'حذف پیش‌نمایش', en: 'Delete preview' },
+  previewPosition: { fa: 'جای پخش پیش‌نمایش', en: 'Preview position' },
+  playVoice: { fa: 'پخش ویس', en: 'Play voice' },
+  pauseVoice: { fa: 'توقف ویس', en: 'Pause voice' },
+  voicePosition: { fa: 'جای پخش ویس', en: 'Voice position' },
+  cancelDownload: { fa: 'لغو دانلود', en: 'Cancel download' },
+  retryDownload: { fa: 'دانلود دوباره', en: 'Retry download' },
+} satisfies Record<string, TextPair>;

@@ -3,7 +3,7 @@ import WorkHistoryIcon from '@mui/icons-material/WorkHistoryRounded';
 import { Box, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { occupationTexts as t } from '../../languages/texts/signup';
+import { occupationTexts as t } from '../../languages/texts/occupation';
 import type { AppRouterApi, CloseModal } from '../../routes/router_contract';
 import { ColorX, useContextX } from '../../utils/extensions';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -108,6 +108,7 @@ const Dialog = observer(function OccupationPromptDialog({ controller, close }: {
           menuBuilder={(closeMenu) => (
             <JobListMenu
               source={controller}
+              label={t.hint.fa}
               maxHeight={220}
               texts={{ failed: t.jobsFailed, retry: t.retry, empty: t.noJobs }}
               onRetry={() => void controller.loadJobs()}

@@ -4,6 +4,8 @@ export { default as SendIcon } from '@mui/icons-material/SendRounded';
 export { default as StopIcon } from '@mui/icons-material/StopRounded';
 export { default as DeleteIcon } from '@mui/icons-material/DeleteRounded';
 export { default as LockIcon } from '@mui/icons-material/LockRounded';
+export { default as LockOpenIcon } from '@mui/icons-material/LockOpenRounded';
+export { default as EditIcon } from '@mui/icons-material/EditRounded';
 export { default as KeyboardArrowUpIcon } from '@mui/icons-material/KeyboardArrowUpRounded';
 export { default as ArrowLeftIcon } from '@mui/icons-material/ArrowBackRounded';
 export { default as AttachIcon } from '@mui/icons-material/AttachFileRounded';

@@ -6,7 +6,7 @@
 import { keyframes } from '@emotion/react';
 import { Box, IconButton } from '@mui/material';
 import type { AppVersionResponse } from '../../../data/models/app/app_version_response';
-import { ExternalLinkService, httpUrlOf } from '../../../data/services/external_link_service';
+import { kWebSchemes, openOutside } from '../../../data/services/external_link_service';
 import type { AppRouterApi } from '../../routes/router_contract';
 import { LinearGradient, kTopLeftToBottomRight } from '../../theme/theme_extra';
 import { ColorX, useContextX } from '../../utils/extensions';
@@ -51,9 +51,7 @@ export function formatVersion(version: string): string {
 
 /** Opens only http(s) download addresses; the dialog stays open in every case. */
 export function openDownloadUrl(downloadUrl: string | undefined): void {
-  const url = httpUrlOf(downloadUrl);
-  if (!url) return;
-  ExternalLinkService.get().open(url.href);
+  openOutside(downloadUrl, kWebSchemes);
 }
 
 const dialogIn = keyframes`from { opacity: 0; transform: scale(0.92); } to { opacity: 1; transform: scale(1); }`;

@@ -1,25 +1,37 @@
 import { IconButton } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { Languages } from '../../languages/languages';
 import { uiKitTexts } from '../../languages/texts/ui_kit';
 import type { AppRouterApi } from '../../routes/router_contract';
 import { useAppContext } from '../../utils/app_context';
 import { useContextX } from '../../utils/extensions';
 import { CloseIcon } from '../icons/app_icons';
+import { lazyComponent } from '../../utils/lazy_module';
+import { ErrorBoundary } from '../error_boundary';
 import { AppCircularLoading } from '../network/app_circular_loading';
+import { AppErrorWidget } from '../network/app_error_widget';
 import { resolveImageUrl } from '../network/image_url';
 
 // The zoom library is fetched with the first dialog, not with the first screen.
-const FullScreenImageView = lazy(() => import('./full_screen_image_view'));
+const FullScreenImageView = lazyComponent(() => import('./full_screen_image_view'));
 
 function FullScreenImageDialog({ address, onClose }: { address: string; onClose: () => void }) {
   const { colors } = useContextX();
   const closeLabel = Languages.of(useAppContext()).t(uiKitTexts.close);
   return (
     <div role="dialog" aria-modal="true" style={{ position: 'fixed', inset: 0, zIndex: 1300, background: colors.surface }}>
-      <Suspense fallback={<AppCircularLoading center />}>
-        <FullScreenImageView address={address} onTapOutside={onClose} />
-      </Suspense>
+      {/* Code that did not load (offline) shows the error view; its retry loads it again. */}
+      <ErrorBoundary
+        fallback={(error, retry) => (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <AppErrorWidget error={error} onRetry={retry} />
+          </div>
+        )}
+      >
+        <Suspense fallback={<AppCircularLoading center />}>
+          <FullScreenImageView address={address} onTapOutside={onClose} />
+        </Suspense>
+      </ErrorBoundary>
       {/* At the top right in both directions; the shadow keeps the white cross visible on a light surface. */}
       <IconButton
         aria-label={closeLabel}

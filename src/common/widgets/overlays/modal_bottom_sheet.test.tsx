@@ -42,7 +42,7 @@ function open() {
 const gone = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
 /** A pointer event at a chosen time, so the release speed is known. */
-function pointer(target: Element, type: 'pointerDown' | 'pointerMove' | 'pointerUp', clientY: number, time: number) {
+function pointer(target: Element, type: 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel', clientY: number, time: number) {
   const event = createEvent[type](target, { pointerId: 1, clientY, bubbles: true });
   Object.defineProperty(event, 'timeStamp', { value: time });
   fireEvent(target, event);
@@ -105,6 +105,36 @@ describe('showModalBottomSheet', () => {
     } else {
       await new Promise((r) => setTimeout(r, 300));
       expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect(dialog.style.transform).toBe('translateY(0px)');
+      expect(isSettled()).toBe(false);
+    }
+  });
+
+  // Pointer tracks on the drag area of a sheet 400 px tall: [y, ms] samples from the press to the lift
+  // (or cancel), and whether the sheet closes.
+  it.each<[string, [number, number][], 'pointerUp' | 'pointerCancel', boolean]>([
+    ['a slow drag down by a quarter of its height springs back', [[100, 0], [150, 250], [200, 500]], 'pointerUp', false],
+    ['a slow drag down past half its height closes it', [[100, 0], [200, 500], [310, 1000]], 'pointerUp', true],
+    ['a drag down to exactly half its height springs back', [[100, 0], [200, 500], [300, 1000]], 'pointerUp', false],
+    ['a fast downward fling closes it though it moved only 20 px', [[100, 0], [110, 10], [120, 20]], 'pointerUp', true],
+    ['a downward move just at 700 px/s is no fling', [[100, 0], [107, 10]], 'pointerUp', false],
+    ['a fast upward fling springs back', [[100, 0], [40, 20]], 'pointerUp', false],
+    ['a tap leaves it open', [[100, 0]], 'pointerUp', false],
+    ['a fast fling that is cancelled springs back', [[100, 0], [110, 10], [120, 20]], 'pointerCancel', false],
+  ])('%s', async (_name, samples, end, closes) => {
+    const { isSettled } = open();
+    const dialog = await screen.findByRole('dialog');
+    Object.defineProperty(dialog, 'offsetHeight', { value: 400 });
+    const area = screen.getByTestId('drag-area');
+    const [[y0, t0], ...moves] = samples;
+    pointer(area, 'pointerDown', y0, t0);
+    for (const [y, t] of moves) pointer(area, 'pointerMove', y, t);
+    const [yEnd, tEnd] = samples[samples.length - 1];
+    pointer(area, end, yEnd, tEnd);
+    if (closes) {
+      await gone();
+    } else {
+      await new Promise((r) => setTimeout(r, 300));
       expect(dialog.style.transform).toBe('translateY(0px)');
       expect(isSettled()).toBe(false);
     }

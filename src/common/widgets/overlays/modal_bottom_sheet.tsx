@@ -3,7 +3,8 @@
  * by a tap on the barrier, a downward drag of its drag area, Escape or back. The content draws its own
  * surface; the sheet itself is transparent and as tall as its content, at most the column's height.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { usePointerTracker } from '../../utils/pointer_tracker';
 import type { AppRouterApi, CloseModal } from '../../routes/router_contract';
 
 export const kSheetEnterMs = 250;
@@ -17,12 +18,10 @@ const kBarrierColor = 'rgba(0, 0, 0, 0.54)';
 /** Spread on the part of the content that drags the sheet (its handle and header). */
 export const sheetDragAreaProps = { 'data-sheet-drag-area': '', style: { touchAction: 'none' as const } };
 
-interface Drag {
-  readonly pointerId: number;
-  readonly startY: number;
-  lastY: number;
-  lastTime: number;
-  velocity: number;
+/** Whether a lift after dragging `moved` px down (at `velocity` px/s) closes a sheet `height` px tall. */
+export function closesOnRelease(moved: number, velocity: number, height: number): boolean {
+  const down = Math.max(0, moved);
+  return velocity > kSheetFlingVelocity || (down > 0 && down > height * kSheetCloseFraction);
 }
 
 function ModalBottomSheetFrame<T>({
@@ -40,7 +39,6 @@ function ModalBottomSheetFrame<T>({
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const panelRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
 
   // Start below the column, then move up on the next frame so the entry is animated.
   useLayoutEffect(() => {
@@ -64,36 +62,21 @@ function ModalBottomSheetFrame<T>({
     return () => clearTimeout(timer);
   }, [closing, onClosed]);
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (closing || !(e.target as Element).closest('[data-sheet-drag-area]')) return;
-    drag.current = { pointerId: e.pointerId, startY: e.clientY, lastY: e.clientY, lastTime: e.timeStamp, velocity: 0 };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dt = e.timeStamp - d.lastTime;
-    if (dt > 0) d.velocity = ((e.clientY - d.lastY) / dt) * 1000;
-    d.lastY = e.clientY;
-    d.lastTime = e.timeStamp;
-    setDragging(true);
-    setOffset(Math.max(0, e.clientY - d.startY));
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    const moved = Math.max(0, e.clientY - d.startY);
-    const height = panelRef.current?.offsetHeight ?? 0;
-    if (e.type === 'pointerup' && (d.velocity > kSheetFlingVelocity || (moved > 0 && moved > height * kSheetCloseFraction))) {
-      dismiss();
-      return;
-    }
-    setDragging(false);
-    setOffset(0);
-  };
+  const pointer = usePointerTracker({
+    accept: (e) => !closing && (e.target as Element).closest('[data-sheet-drag-area]') !== null,
+    onMove(track) {
+      setDragging(true);
+      setOffset(Math.max(0, track.y - track.startY));
+    },
+    onEnd(track, released) {
+      if (released && closesOnRelease(track.y - track.startY, track.velocityY, panelRef.current?.offsetHeight ?? 0)) {
+        dismiss();
+        return;
+      }
+      setDragging(false);
+      setOffset(0);
+    },
+  });
 
   const up = shown && !closing;
   const transform = up ? `translateY(${offset}px)` : 'translateY(100%)';
@@ -119,10 +102,10 @@ function ModalBottomSheetFrame<T>({
             dismiss();
           }
         }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        onPointerDown={pointer.onPointerDown}
+        onPointerMove={pointer.onPointerMove}
+        onPointerUp={pointer.onPointerUp}
+        onPointerCancel={pointer.onPointerCancel}
         style={{
           position: 'absolute',
           left: 0,

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { commonTexts } from '../../languages/texts/common';
 
 /**
- * Shown when the local stores cannot be opened. No language has been chosen yet, so it speaks both;
- * it uses no theme, since nothing but React is known to work at this point.
+ * Shown when the local stores cannot be opened (`store`), or when the app threw while it was starting
+ * (`start`). No language has been chosen yet, so it speaks both; it uses no theme, since nothing but
+ * React is known to work at this point.
  */
-export function StartupFailureScreen({ onRetry }: { onRetry: () => Promise<void> }) {
+export function StartupFailureScreen({ onRetry, reason = 'store' }: { onRetry: () => Promise<void> | void; reason?: 'store' | 'start' }) {
+  const body = reason === 'store' ? commonTexts.storeFailedBody : commonTexts.startFailedBody;
   const [busy, setBusy] = useState(false);
   const retry = async () => {
     setBusy(true);
@@ -34,11 +36,11 @@ export function StartupFailureScreen({ onRetry }: { onRetry: () => Promise<void>
     >
       <section dir="rtl" lang="fa">
         <h1 style={{ fontSize: 20 }}>{commonTexts.storeFailedTitle.fa}</h1>
-        <p style={{ lineHeight: 1.6 }}>{commonTexts.storeFailedBody.fa}</p>
+        <p style={{ lineHeight: 1.6 }}>{body.fa}</p>
       </section>
       <section dir="ltr" lang="en">
         <h1 style={{ fontSize: 20 }}>{commonTexts.storeFailedTitle.en}</h1>
-        <p style={{ lineHeight: 1.6 }}>{commonTexts.storeFailedBody.en}</p>
+        <p style={{ lineHeight: 1.6 }}>{body.en}</p>
       </section>
       <button
         type="button"

@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ColorX, useContextX } from '../../utils/extensions';
+import { usePointerTracker } from '../../utils/pointer_tracker';
 import { ScreenUtil } from '../../utils/screen_util';
 import { DeleteIcon } from '../icons/app_icons';
 
@@ -35,7 +36,8 @@ export interface SwipeActionRowProps {
 export function SwipeActionRow({ children, mode, deleteLabel, itemLabel, onDelete, open = false, onOpenChange }: SwipeActionRowProps) {
   const { colors } = useContextX();
   const rowRef = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{ id: number; x: number; y: number; from: number; horizontal?: boolean } | undefined>(undefined);
+  /** The offset when the press began, and whether the drag has locked onto the row's axis. */
+  const drag = useRef({ pressed: false, from: 0, horizontal: false });
   const suppressClick = useRef(false);
   /** Offset in px: negative moves the content left. */
   const [offset, setOffsetState] = useState(0);
@@ -51,9 +53,32 @@ export function SwipeActionRow({ children, mode, deleteLabel, itemLabel, onDelet
   const width = () => rowRef.current?.getBoundingClientRect().width || ScreenUtil.width;
   const actionWidth = () => width() / 4;
 
+  const pointer = usePointerTracker(
+    {
+      accept: (e) => !(e.pointerType === 'mouse' && e.button !== 0),
+      onStart() {
+        drag.current = { pressed: true, from: offsetRef.current, horizontal: false };
+      },
+      onMove(track, _step, e) {
+        if (track.axis !== 'x') return;
+        if (!drag.current.horizontal) {
+          drag.current.horizontal = true;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          setDragging(true);
+        }
+        const limit = mode === 'reveal' ? actionWidth() : width();
+        const next = Math.max(-limit, Math.min(limit, drag.current.from + (track.x - track.startX)));
+        if (next !== 0) setSide(next < 0 ? 'right' : 'left');
+        setOffset(next);
+      },
+      onEnd: () => onEnd(),
+    },
+    { capture: false, axisSlop: kDragSlop },
+  );
+
   // Closed from outside (another row opened, a tap elsewhere, a scroll).
   useEffect(() => {
-    if (mode === 'reveal' && !open && !drag.current) {
+    if (mode === 'reveal' && !open && !drag.current.pressed) {
       offsetRef.current = 0;
       setOffsetState(0);
     }
@@ -69,34 +94,10 @@ export function SwipeActionRow({ children, mode, deleteLabel, itemLabel, onDelet
     return () => document.removeEventListener('pointerdown', onDown, true);
   }, [open, onOpenChange]);
 
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, from: offsetRef.current };
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (d.horizontal === undefined) {
-      if (Math.abs(dx) < kDragSlop && Math.abs(dy) < kDragSlop) return;
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (!d.horizontal) return;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      setDragging(true);
-    }
-    if (!d.horizontal) return;
-    const limit = mode === 'reveal' ? actionWidth() : width();
-    const next = Math.max(-limit, Math.min(limit, d.from + dx));
-    if (next !== 0) setSide(next < 0 ? 'right' : 'left');
-    setOffset(next);
-  };
-
-  const onPointerEnd = (e: PointerEvent) => {
-    const d = drag.current;
-    drag.current = undefined;
-    if (!d || d.id !== e.pointerId || !d.horizontal) return;
+  // The row is captured only once the drag turns out horizontal, so a vertical one stays a scroll.
+  const onEnd = () => {
+    drag.current.pressed = false;
+    if (!drag.current.horizontal) return;
     setDragging(false);
     // The click that may follow this pointer-up belongs to the drag.
     suppressClick.current = true;
@@ -155,10 +156,10 @@ export function SwipeActionRow({ children, mode, deleteLabel, itemLabel, onDelet
           </Box>
         ))}
       <Box
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        onPointerDown={pointer.onPointerDown}
+        onPointerMove={pointer.onPointerMove}
+        onPointerUp={pointer.onPointerUp}
+        onPointerCancel={pointer.onPointerCancel}
         onClickCapture={(e) => {
           // The click that ends a drag, or one on an open row, only settles the row.
           if (suppressClick.current || (mode === 'reveal' && open)) {

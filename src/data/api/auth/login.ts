@@ -4,7 +4,7 @@ import { Database, DbKeys } from '../../../common/database/database';
 import { AppException, type HttpResponse } from '../../../common/errors/app_error';
 import { AppLogger } from '../../../common/logger/app_logger';
 import { Get } from '../../../common/service_locator/service_locator';
-import { deviceIdHeader } from '../../../controllers/device_id/DeviceIdController';
+import { deviceIdHeader } from '../../services/device_id_service';
 import { SecureStoreService } from '../../services/secure_store';
 import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
 import { postJsonWithoutToken } from './auth_http';

@@ -4,7 +4,6 @@ import { AppException } from '../../../common/errors/app_error';
 import { AppLogger } from '../../../common/logger/app_logger';
 import { PaginationData } from '../../../common/utils/pagination/pagination_data';
 import { Article } from '../../models/article';
-import { ArticleDetailResponse } from '../../models/diagnostics/article_detail_response';
 import { decodeMap, requiredMapList } from '../content_api_helpers';
 
 const invalidStatus = 'Invalid status code';
@@ -36,24 +35,6 @@ export function getWhatsNewApi({ limit = 20, offset = 0 }: FeedPageRequest = {})
 
 export function getPopularApi({ limit = 20, offset = 0 }: FeedPageRequest = {}): Promise<PaginationData<Article>> {
   return feedPage('/api/v2/popular/', limit, offset);
-}
-
-export async function getArticleByIdApi(articleId: number): Promise<ArticleDetailResponse> {
-  const url = `${apiBaseUrl()}/api/v2/articles/${articleId}/`;
-  AppLogger.debug(`Sending GET request to ${url}`);
-  const response = await getApi(url);
-  AppLogger.debug(`Response received: statusCode = ${response.statusCode}, body = ${response.body}`);
-  if (response.statusCode === 200) {
-    const answer = decodeMap(response.body);
-    AppLogger.debug(`Parsed JSON data: ${JSON.stringify(answer)}`);
-    return ArticleDetailResponse.fromApiResponse(answer);
-  }
-  if (response.statusCode === 401) {
-    AppLogger.debug('Unauthorized error: Token refresh failed');
-    throw new AppException('Unauthorized: Token refresh failed.');
-  }
-  AppLogger.debug(`Request failed with status: ${response.statusCode}`);
-  throw new AppException(`Failed to fetch article, status code: ${response.statusCode}`);
 }
 
 /** The kind the feed-seen report sends: "issue", "solution", "map" or, for anything else, "article". */

@@ -1,17 +1,9 @@
 import type { ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
-import { boolOr, mapList, optionalInt, optionalText, requiredInt, textOr, type JsonMap } from '../json_fields';
+import { boolOr, mapList, optionalInt, optionalText, textOr, type JsonMap } from '../json_fields';
 import { TicketPriority, TicketStatus, TicketType } from './ticket_enums';
-import { definedOnly, readTicketUser, type TicketModel } from './ticket_model';
-import {
-  countOr0,
-  optionalShamsi,
-  putPresent,
-  readTicketPriority,
-  readTicketStatus,
-  readTicketType,
-  TicketRecord,
-  type RecordFields,
-} from './ticket_record';
+import { definedOnly, type TicketModel } from './ticket_model';
+import { readTicketFields } from './ticket_readers';
+import { optionalShamsi, putPresent, TicketRecord, type RecordFields } from './ticket_record';
 import { TicketReplyModel } from './ticket_reply_model';
 import type { TicketUserModel } from './ticket_user_model';
 
@@ -97,24 +89,13 @@ export class TicketDetailsModel extends TicketRecord {
 
   static fromJson(json: JsonMap): TicketDetailsModel {
     return new TicketDetailsModel({
-      id: requiredInt(json, 'id'),
-      title: textOr(json, 'title'),
+      ...readTicketFields(json),
       content: textOr(json, 'content'),
-      type: readTicketType(json),
-      priority: readTicketPriority(json),
-      status: readTicketStatus(json),
-      createdAt: optionalShamsi(json, 'created_at'),
-      updatedAt: optionalShamsi(json, 'updated_at'),
       image: optionalText(json, 'image'),
       file: optionalText(json, 'file'),
-      confirm: boolOr(json, 'confirm', false),
-      user: readTicketUser(json, 'user'),
-      createdBy: readTicketUser(json, 'created_by'),
       closedAt: optionalShamsi(json, 'closed_at'),
       closedBy: optionalInt(json, 'closed_by'),
       lastReplyAt: optionalShamsi(json, 'last_reply_at'),
-      unreadCount: countOr0(json, 'unread_count'),
-      repliesCount: countOr0(json, 'replies_count'),
       isRead: boolOr(json, 'is_read', false),
       replies: mapList(json, 'replies').map((r) => TicketReplyModel.fromJson(r)),
     });

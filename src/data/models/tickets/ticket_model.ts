@@ -1,17 +1,9 @@
 import type { ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
-import { boolOr, optionalMap, requiredInt, textOr, type JsonMap } from '../json_fields';
+import type { JsonMap } from '../json_fields';
 import { TicketPriority, TicketStatus, TicketType } from './ticket_enums';
-import {
-  countOr0,
-  optionalShamsi,
-  putPresent,
-  readTicketPriority,
-  readTicketStatus,
-  readTicketType,
-  TicketRecord,
-  type RecordFields,
-} from './ticket_record';
-import { TicketUserModel } from './ticket_user_model';
+import { readTicketFields } from './ticket_readers';
+import { putPresent, TicketRecord, type RecordFields } from './ticket_record';
+import type { TicketUserModel } from './ticket_user_model';
 
 export interface TicketModelFields {
   readonly id: number;
@@ -27,12 +19,6 @@ export interface TicketModelFields {
   readonly unreadCount?: number;
   readonly repliesCount?: number;
 }
-
-const user = (json: JsonMap, key: string) => {
-  const map = optionalMap(json, key);
-  return map ? TicketUserModel.fromJson(map) : undefined;
-};
-export { user as readTicketUser };
 
 /** A ticket as the ticket list shows it; also the answer of a create or an edit. */
 export class TicketModel extends TicketRecord {
@@ -69,20 +55,7 @@ export class TicketModel extends TicketRecord {
   }
 
   static fromJson(json: JsonMap): TicketModel {
-    return new TicketModel({
-      id: requiredInt(json, 'id'),
-      title: textOr(json, 'title'),
-      type: readTicketType(json),
-      priority: readTicketPriority(json),
-      status: readTicketStatus(json),
-      confirm: boolOr(json, 'confirm', false),
-      user: user(json, 'user'),
-      createdBy: user(json, 'created_by'),
-      createdAt: optionalShamsi(json, 'created_at'),
-      updatedAt: optionalShamsi(json, 'updated_at'),
-      unreadCount: countOr0(json, 'unread_count'),
-      repliesCount: countOr0(json, 'replies_count'),
-    });
+    return new TicketModel(readTicketFields(json));
   }
 
   toJson(): JsonMap {

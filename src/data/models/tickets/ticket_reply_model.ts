@@ -1,6 +1,6 @@
 import type { ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
 import { boolOr, optionalInt, optionalText, requiredInt, textOr, type JsonMap } from '../json_fields';
-import { readTicketUser } from './ticket_model';
+import { readTicketUser } from './ticket_readers';
 import { optionalShamsi, putPresent, TicketRecord, type RecordFields } from './ticket_record';
 import type { TicketUserModel } from './ticket_user_model';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '../../../common/widgets/overlays/app_toast';
-import { UrlLauncherService, windowUrlLauncher } from '../../../data/services/url_launcher_service';
+import { ExternalLinkService } from '../../../data/services/external_link_service';
 import { renderInApp } from '../../../test/render';
 import { RegistrationTutorialCard } from './registration_tutorial_card';
 import { kTutorialLoadTimeoutMs, tutorialSandbox } from './registration_tutorial_sheet';
@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  UrlLauncherService.override(windowUrlLauncher);
+  ExternalLinkService.restore();
 });
 
 describe('RegistrationTutorialSheet', () => {
@@ -64,7 +64,7 @@ describe('RegistrationTutorialSheet', () => {
   });
 
   it('a video page that cannot be opened shows the could-not-open toast in the current language; the sheet stays', async () => {
-    UrlLauncherService.override({ launchExternal: async () => false });
+    ExternalLinkService.override({ open: () => false });
     openSheet('fa');
     fireEvent.click(screen.getByRole('button', { name: 'مشاهده در آپارات' }));
     await act(async () => undefined);

@@ -18,7 +18,7 @@ import { AppCircularLoading } from '../../../common/widgets/network/app_circular
 import { CloseIcon } from '../../../common/widgets/icons/app_icons';
 import { AppToast } from '../../../common/widgets/overlays/app_toast';
 import { sheetDragAreaProps, showModalBottomSheet } from '../../../common/widgets/overlays/modal_bottom_sheet';
-import { UrlLauncherService } from '../../../data/services/url_launcher_service';
+import { kWebSchemes, openOutside } from '../../../data/services/external_link_service';
 
 /** A page that has not finished loading by then counts as failed. */
 export const kTutorialLoadTimeoutMs = 15_000;
@@ -142,11 +142,9 @@ function RegistrationTutorialSheetBody({ close }: { close: CloseModal<void> }) {
     };
   }, []);
 
-  const openOnService = async () => {
-    const ok = await UrlLauncherService.get()
-      .launchExternal(tutorialPageUrl())
-      .catch(() => false);
-    if (!ok && shown.current) AppToast.showError(languages.t(t.couldNotOpen));
+  const openOnService = () => {
+    // A path is taken on the app's own origin.
+    if (!openOutside(tutorialPageUrl(), kWebSchemes, location.href) && shown.current) AppToast.showError(languages.t(t.couldNotOpen));
   };
 
   const steps = [t.step1, t.step2, t.step3, t.step4];
@@ -194,7 +192,7 @@ function RegistrationTutorialSheetBody({ close }: { close: CloseModal<void> }) {
           width="100%"
           foregroundColor={colors.primary}
           leadingIcon={<OpenInNewIcon sx={{ fontSize: sp(18), color: colors.primary }} />}
-          onPressed={() => void openOnService()}
+          onPressed={openOnService}
         />
         <Box sx={{ mt: `${h(16)}px`, mb: `${h(16)}px`, p: `${h(14)}px ${w(14)}px`, borderRadius: `${r(16)}px`, border: `1px solid ${ColorX.withOp(colors.onSurface, 0.12)}` }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(8)}px`, mb: `${h(10)}px` }}>

@@ -10,7 +10,7 @@ import { ScreenUtil } from '../../../common/utils/screen_util';
 import { AppCachedNetworkImage } from '../../../common/widgets/network/app_cached_network_image';
 import { AppCircularLoading } from '../../../common/widgets/network/app_circular_loading';
 import { AdsController } from '../../../controllers/ads/AdsController';
-import { ExternalLinkService, httpUrlOf } from '../../../data/services/external_link_service';
+import { kWebSchemes, openOutside } from '../../../data/services/external_link_service';
 import type { JsonMap } from '../../../data/models/json_fields';
 
 export const kAdsAdvanceMs = 4000;
@@ -24,9 +24,7 @@ const textOf = (ad: JsonMap, key: string): string => (typeof ad[key] === 'string
 
 /** Opens an advertisement's link outside the app; only http(s) addresses are opened. */
 export function openAdLink(link: string): boolean {
-  const url = httpUrlOf(link);
-  if (!url) return false;
-  return ExternalLinkService.get().open(url.href);
+  return openOutside(link, kWebSchemes);
 }
 
 /**

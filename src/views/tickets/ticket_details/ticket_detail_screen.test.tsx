@@ -18,6 +18,8 @@ import { UserProfileModel } from '../../../data/models/user_profile_model';
 import { renderInApp } from '../../../test/render';
 import { TicketDetailScreen } from './ticket_detail_screen';
 
+// The light theme's error colour.
+const errorColour = 'rgb(179, 38, 30)';
 const at = (day: number) => new ShamsiDateTime({ year: 1403, month: 3, day, hour: 9, minute: 5, second: 0 });
 const item = new TicketModel({ id: 57, title: 'Injector fault', status: TicketStatus.supportReplied, unreadCount: 0 });
 const details = (f: Partial<ConstructorParameters<typeof TicketDetailsModel>[0]> = {}) =>
@@ -64,24 +66,42 @@ describe('TicketDetailScreen', () => {
     expect(screen.getAllByTestId('date-sep').map((e) => e.textContent)).toEqual(['1403/03/01', '1403/03/02']);
   });
 
-  it('answers a message swiped aside and leaves the opening message alone', async () => {
+  // The other side's bubbles move towards the end: to the left under rtl, to the right under ltr.
+  it.each([
+    ['fa' as const, -90, { actions: 'عملیات تیکت', send: 'ارسال', attach: 'پیوست', cancelReply: 'لغو پاسخ' }],
+    ['en' as const, 90, { actions: 'Ticket actions', send: 'Send', attach: 'Attach', cancelReply: 'Cancel reply' }],
+  ])('in %s answers a message swiped aside, leaves the opening message alone, and names its controls in the language', async (lang, towardsEnd, names) => {
     vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details());
-    renderInApp(<TicketDetailScreen initTicket={item} />);
+    renderInApp(<TicketDetailScreen initTicket={item} />, { lang });
     await screen.findByTestId('conversation');
     const swipe = (id: string, dx: number) => {
       const el = screen.getByTestId(id).lastElementChild as HTMLElement;
       fireEvent.pointerDown(el, { pointerId: 1, clientX: 200, clientY: 100 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientX: 200 + dx / 2, clientY: 100 });
       fireEvent.pointerMove(el, { pointerId: 1, clientX: 200 + dx, clientY: 100 });
       fireEvent.pointerUp(el, { pointerId: 1, clientX: 200 + dx, clientY: 100 });
     };
     const composer = Get.find(ComposerController, { tag: 'ticket_composer' });
     swipe('msg_-57', 90);
     swipe('msg_-57', -90);
+    swipe('msg_5', -towardsEnd);
     expect(composer.replyToId).toBeUndefined();
-    // Under rtl the other side's bubbles move towards the end, that is to the left.
-    swipe('msg_5', -90);
+    swipe('msg_5', towardsEnd);
     expect(composer.replyToId).toBe(5);
     expect(await screen.findByTestId('reply-preview')).toHaveTextContent('در پاسخ به Sara');
+    for (const name of Object.values(names)) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
+  it('a mostly vertical drag is the list scrolling and answers nothing', async () => {
+    vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details());
+    renderInApp(<TicketDetailScreen initTicket={item} />);
+    await screen.findByTestId('conversation');
+    const el = screen.getByTestId('msg_5').lastElementChild as HTMLElement;
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 190, clientY: 140 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 110, clientY: 150 });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: 110, clientY: 150 });
+    expect(Get.find(ComposerController, { tag: 'ticket_composer' }).replyToId).toBeUndefined();
   });
 
   it('shows only the closed notice in the composer of a closed ticket', async () => {
@@ -126,8 +146,14 @@ describe('TicketDetailScreen', () => {
     vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details({ status, createdBy: new TicketUserModel({ id: 1 }) }));
     renderInApp(<TicketDetailScreen initTicket={item} />);
     await screen.findByTestId('conversation');
-    fireEvent.click(screen.getByRole('button', { name: 'ticket actions' }));
-    expect((await screen.findAllByRole('menuitem')).map((e) => e.textContent)).toEqual(entries);
+    fireEvent.click(screen.getByRole('button', { name: 'عملیات تیکت' }));
+    const rows = await screen.findAllByRole('menuitem');
+    expect(rows.map((e) => e.textContent)).toEqual(entries);
+    // Each entry carries its icon; closing is drawn in the error colour, the others are not.
+    for (const row of rows) expect(row.querySelector('svg')).not.toBeNull();
+    const closeRow = rows.find((e) => e.textContent === 'بستن تیکت');
+    if (closeRow) expect(getComputedStyle(closeRow).color).toBe(errorColour);
+    for (const row of rows.filter((e) => e !== closeRow)) expect(getComputedStyle(row).color).not.toBe(errorColour);
     if (isAdmin) expect(screen.getByTestId('created-by')).toHaveTextContent('ایجاد شده توسط #1.');
     else expect(screen.queryByTestId('created-by')).toBeNull();
   });

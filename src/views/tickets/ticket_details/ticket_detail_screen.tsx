@@ -4,9 +4,9 @@
  */
 import { Box, ButtonBase, Menu, MenuItem } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Languages } from '../../../common/languages/languages';
-import { conversationScreenTexts as t } from '../../../common/languages/texts/ticket_conversation';
+import { conversationLabels, conversationScreenTexts as t } from '../../../common/languages/texts/ticket_conversation';
 import { useRouter } from '../../../common/routes/router_contract';
 import { TicketFormRoute } from '../../../common/routes/app_routes';
 import { Get } from '../../../common/service_locator/service_locator';
@@ -15,7 +15,20 @@ import { ColorX, useContextX } from '../../../common/utils/extensions';
 import { ScreenUtil } from '../../../common/utils/screen_util';
 import { AppBarBackButton } from '../../../common/widgets/screen/app_bar_back_button';
 import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
-import { CategoryIcon, ChatIcon, FlagIcon, MoreIcon, PersonIcon, SearchOffIcon, SupportAgentIcon, TagIcon } from '../../../common/widgets/icons/conversation_icons';
+import {
+  CategoryIcon,
+  ChatIcon,
+  EditIcon,
+  FlagIcon,
+  LockIcon,
+  LockOpenIcon,
+  MoreIcon,
+  PersonIcon,
+  RefreshIcon,
+  SearchOffIcon,
+  SupportAgentIcon,
+  TagIcon,
+} from '../../../common/widgets/icons/conversation_icons';
 import { AppCircularLoading } from '../../../common/widgets/network/app_circular_loading';
 import { AppErrorWidget } from '../../../common/widgets/network/app_error_widget';
 import { AppBottomSheet } from '../../../common/widgets/overlays/bottom_sheet/app_bottom_sheet';
@@ -35,6 +48,7 @@ import { buildItems, showsDateSep } from './chat_items';
 import { Composer } from './widgets/composer/composer';
 import { kGradientEnd } from './widgets/voice_recorder/voice_recorder_overlay';
 import { Bubble, DateSep } from './widgets/message_bubble';
+import { kOwnDirection } from '../../../common/utils/text_direction';
 
 interface Owned {
   readonly controller: TicketDetailsController;
@@ -70,12 +84,30 @@ function SupportAvatar({ statusColor: color }: { statusColor: string }) {
       <Box sx={{ width: size, height: size, borderRadius: '50%', display: 'grid', placeItems: 'center', color: '#fff', background: `linear-gradient(135deg, ${colors.primary}, ${kGradientEnd})`, boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }}>
         <SupportAgentIcon />
       </Box>
-      <Box sx={{ position: 'absolute', bottom: 0, right: 0, width: dot, height: dot, borderRadius: '50%', background: color, border: `1.5px solid ${colors.surface}` }} />
+      {/* At the bottom right in both layouts: an inline style, which the right-to-left plugin leaves alone. */}
+      <Box data-testid="status-dot" sx={{ position: 'absolute', bottom: 0, width: dot, height: dot, borderRadius: '50%', background: color, border: `1.5px solid ${colors.surface}` }} style={{ right: 0 }} />
     </Box>
   );
 }
 
 type TicketAction = 'refresh' | 'creatorInformation' | 'edit' | 'close' | 'reopen';
+
+/** The entry's icon, drawn in the entry's own colour. */
+function ActionIcon({ action }: { action: TicketAction }) {
+  const sx = { fontSize: ScreenUtil.sp(20), color: 'inherit' } as const;
+  switch (action) {
+    case 'refresh':
+      return <RefreshIcon sx={sx} />;
+    case 'creatorInformation':
+      return <PersonIcon sx={sx} />;
+    case 'edit':
+      return <EditIcon sx={sx} />;
+    case 'close':
+      return <LockIcon sx={sx} />;
+    case 'reopen':
+      return <LockOpenIcon sx={sx} />;
+  }
+}
 
 const creatorOf = (ticket: TicketDetailsModel): TicketUserModel | undefined => ticket.createdBy ?? ticket.user;
 
@@ -168,12 +200,13 @@ const TicketActionsMenu = observer(function TicketActionsMenu({ controller }: { 
   };
   return (
     <>
-      <ButtonBase aria-label="ticket actions" onClick={(e) => setAnchor(e.currentTarget)} sx={{ width: 40, height: 40, borderRadius: '12px', background: ColorX.withOp(colors.onSurface, 0.06) }}>
+      <ButtonBase aria-label={languages.t(conversationLabels.ticketActions)} onClick={(e) => setAnchor(e.currentTarget)} sx={{ width: 40, height: 40, borderRadius: '12px', background: ColorX.withOp(colors.onSurface, 0.06) }}>
         <MoreIcon />
       </ButtonBase>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { width: ScreenUtil.w(200) } } }}>
         {actions.map((a) => (
-          <MenuItem key={a} onClick={() => void handle(a)} sx={{ color: a === 'close' ? theme.palette.error.main : colors.onSurface }}>
+          <MenuItem key={a} onClick={() => void handle(a)} sx={{ gap: `${ScreenUtil.w(10)}px`, color: a === 'close' ? theme.palette.error.main : colors.onSurface }}>
+            <ActionIcon action={a} />
             {languages.t(t[a])}
           </MenuItem>
         ))}
@@ -192,7 +225,7 @@ const ChatAppBar = observer(function ChatAppBar({ initTicket, controller }: { in
       <AppBarBackButton />
       <SupportAvatar statusColor={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-testid="chat-title" sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.title}</Box>
+        <Box data-testid="chat-title" {...kOwnDirection} sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.title}</Box>
         <Box data-testid="chat-status" sx={{ color, fontSize: ScreenUtil.sp(12), whiteSpace: 'nowrap' }}>{ticketStatusLabel(context, shown.status)}</Box>
       </Box>
       <TicketActionsMenu controller={controller} />
@@ -255,10 +288,37 @@ function EmptyChat({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
+/**
+ * When the list's box gets shorter (the reply strip, a chip or another line in the composer, the
+ * keyboard), it scrolls by as much, so what stood at its bottom edge stays in view.
+ */
+function keepBottomInView(el: HTMLElement): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  let height = el.clientHeight;
+  const observer = new ResizeObserver(() => {
+    const next = el.clientHeight;
+    if (next < height) el.scrollTop += height - next;
+    height = next;
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
 const ConversationArea = observer(function ConversationArea({ controller, onLoad }: { controller: TicketDetailsController; onLoad: () => void }) {
   const me = Get.maybeFind(AccountController)?.userProfile;
   const ticket = controller.ticket;
   const items = useMemo(() => (ticket ? buildItems(ticket, me) : []), [ticket, me]);
+  const attachList = useCallback(
+    (el: HTMLDivElement) => {
+      controller.scrollController.element = el;
+      const stop = keepBottomInView(el);
+      return () => {
+        stop();
+        controller.scrollController.element = undefined;
+      };
+    },
+    [controller],
+  );
   if (controller.isLoading) return <Centred><AppCircularLoading center /></Centred>;
   if (controller.error !== undefined) return <Centred><AppErrorWidget error={controller.error} onRetry={onLoad} /></Centred>;
   if (!ticket) {
@@ -273,9 +333,7 @@ const ConversationArea = observer(function ConversationArea({ controller, onLoad
   return (
     <Box
       data-testid="conversation"
-      ref={(el: HTMLDivElement | null) => {
-        controller.scrollController.element = el ?? undefined;
-      }}
+      ref={attachList}
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
     >

@@ -37,8 +37,7 @@ import { copyWithToast } from '../../../common/widgets/overlays/copy_with_toast'
 import { showModalBottomSheet } from '../../../common/widgets/overlays/modal_bottom_sheet';
 import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
 import { CustomAppBar } from '../../../common/widgets/screen/custom_app_bar';
-import { ExternalLinkService } from '../../../data/services/external_link_service';
-import { openWebAddress } from '../share_app/share_app_screen';
+import { kWebSchemes, openOutside } from '../../../data/services/external_link_service';
 import { fadeSlideUpIn } from '../fade_slide';
 
 // Material accent colours.
@@ -62,13 +61,7 @@ export function telAddressOf(phoneNumber: string): string | undefined {
 }
 
 function openPhone(phoneNumber: string): boolean {
-  const address = telAddressOf(phoneNumber);
-  if (!address) return false;
-  try {
-    return ExternalLinkService.get().open(address);
-  } catch {
-    return false;
-  }
+  return openOutside(telAddressOf(phoneNumber), ['tel:']);
 }
 
 function CallErrorSheet({ close }: { close: () => void }) {
@@ -156,7 +149,9 @@ function CardHeader({ icon, title, subtitle }: { icon: ReactNode; title: string;
   );
 }
 
-const rtlBody = { dir: 'rtl' as const, style: { textAlign: 'right' as const, whiteSpace: 'pre-line' as const } };
+// Right-aligned in both languages (set inline, out of the style flip); each text keeps the base direction
+// of its own language, so an English one ends with its full stop on the right.
+const rtlBody = { dir: 'auto' as const, style: { textAlign: 'right' as const, whiteSpace: 'pre-line' as const } };
 
 function openNewTicket(router: AppRouterApi): void {
   // Back from the form shows the ticket list; back from the list leaves the ticket screens.
@@ -177,7 +172,7 @@ export function ContactSupportScreen({ showTechnicalSupportInfo = true }: { show
   }, []);
 
   const launchUrl = (url: string) => {
-    if (openWebAddress(url) || !shown.current) return;
+    if (openOutside(url, kWebSchemes) || !shown.current) return;
     AppToast.showError(Languages.of(kGlobalContext()).t(t.openFailed));
   };
   const launchPhoneNumber = () => {

@@ -20,23 +20,12 @@ import { copyWithToast } from '../../../common/widgets/overlays/copy_with_toast'
 import { sheetDragAreaProps, showModalBottomSheet } from '../../../common/widgets/overlays/modal_bottom_sheet';
 import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
 import { CustomAppBar } from '../../../common/widgets/screen/custom_app_bar';
-import { ExternalLinkService, httpUrlOf } from '../../../data/services/external_link_service';
+import { kWebSchemes, openOutside } from '../../../data/services/external_link_service';
 import { ShareService } from '../../../data/services/share_service';
 import { fadeSlideUpIn } from '../fade_slide';
 
-/** Opens an http(s) address outside the app; false when it is no such address or the browser refused. */
-export function openWebAddress(address: string): boolean {
-  const url = httpUrlOf(address);
-  if (!url) return false;
-  try {
-    return ExternalLinkService.get().open(url.href);
-  } catch {
-    return false;
-  }
-}
-
 function openUrl(): void {
-  if (openWebAddress(kWebsiteUrl)) return;
+  if (openOutside(kWebsiteUrl, kWebSchemes)) return;
   const l = Languages.of(kGlobalContext());
   AppToast.showError(l.t(t.openFailedTitle), l.t(t.openFailedText));
 }

@@ -80,7 +80,7 @@ describe('AppBottomSheet', () => {
   const sheet = () => screen.queryByTestId('bottom-sheet');
   const gone = () => waitFor(() => expect(sheet()).toBeNull());
 
-  function pointer(type: 'pointerDown' | 'pointerMove' | 'pointerUp', clientY: number, time: number) {
+  function pointer(type: 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel', clientY: number, time: number) {
     const target = screen.getByTestId('bottom-sheet');
     const event = createEvent[type](target, { pointerId: 1, clientY, bubbles: true });
     Object.defineProperty(event, 'timeStamp', { value: time });
@@ -124,6 +124,33 @@ describe('AppBottomSheet', () => {
     pointer('pointerMove', 330, 5010);
     pointer('pointerUp', 330, 5010);
     await gone();
+  });
+
+  // Pointer tracks on an 844 px screen with snap heights 0.45 and 0.55, from where it opens (0.45):
+  // [y, ms] samples from the press to the lift (or cancel), then where the sheet ends.
+  it.each<[string, [number, number][], 'pointerUp' | 'pointerCancel', string]>([
+    ['a slow drag up by 0.08 settles at the nearer height above', [[500, 100], [500 - 0.04 * 844, 550], [500 - 0.08 * 844, 1000]], 'pointerUp', '0.550'],
+    ['a slow drag down to 0.40 comes back up to the lowest height', [[500, 100], [500 + 0.05 * 844, 1000]], 'pointerUp', '0.450'],
+    ['a slow drag down to 0.36 closes it', [[500, 100], [500 + 0.09 * 844, 1000]], 'pointerUp', 'closed'],
+    ['a fast downward fling closes it though it moved only 30 px', [[300, 5000], [330, 5010]], 'pointerUp', 'closed'],
+    ['a downward move just at 1200 px/s is no fling', [[300, 5000], [312, 5010]], 'pointerUp', '0.450'],
+    ['a fast upward fling settles at the nearest height', [[500, 100], [500 - 0.08 * 844, 110]], 'pointerUp', '0.550'],
+    ['a drag that ends half-way between two heights settles at the lower one', [[500, 100], [500 - 0.05 * 844, 1000]], 'pointerUp', '0.450'],
+    ['a tap stays where it is', [[500, 100]], 'pointerUp', '0.450'],
+    ['a fast downward move that is cancelled settles instead of closing', [[300, 5000], [330, 5010]], 'pointerCancel', '0.450'],
+  ])('%s', async (_name, samples, end, outcome) => {
+    act(() => void AppBottomSheet.show(router, <p>content</p>, [0.55, 0.45]));
+    await screen.findByText('content');
+    const [[y0, t0], ...moves] = samples;
+    pointer('pointerDown', y0, t0);
+    for (const [y, t] of moves) pointer('pointerMove', y, t);
+    const [yEnd, tEnd] = samples[samples.length - 1];
+    pointer(end, yEnd, tEnd);
+    if (outcome === 'closed') await gone();
+    else {
+      await act(async () => new Promise((r) => setTimeout(r, 350)));
+      expect(sheet()).toHaveAttribute('data-height-factor', outcome);
+    }
   });
 
   it('a tap outside closes it; a tap on the sheet does not', async () => {

@@ -5,10 +5,11 @@
  */
 import { Box, ButtonBase } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { HapticsService } from '../../../../data/services/haptics_service';
 import { useRouter, type AppRouterApi, type CloseModal } from '../../../routes/router_contract';
 import { ColorX, useContextX } from '../../../utils/extensions';
+import { usePointerTracker } from '../../../utils/pointer_tracker';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { GlassContainer } from '../../feature_specific/glass_container';
 import { ChevronForwardIcon } from '../../icons/app_icons';
@@ -31,13 +32,6 @@ export function useAppBottomSheet(): AppBottomSheetHandle | null {
   return useContext(SheetContext);
 }
 
-interface Drag {
-  readonly pointerId: number;
-  lastY: number;
-  lastTime: number;
-  velocity: number;
-}
-
 function BottomSheetContainer({ snapHeights, close, children }: { snapHeights: number[]; close: CloseModal<unknown>; children: ReactNode }) {
   const { colors, isDarkTheme } = useContextX();
   const { w, h, r } = ScreenUtil;
@@ -46,7 +40,6 @@ function BottomSheetContainer({ snapHeights, close, children }: { snapHeights: n
   // 'entering' draws at height 0 for one frame so the rise is animated.
   const [phase, setPhase] = useState<'entering' | 'opening' | 'open' | 'closing'>('entering');
   const [dragging, setDragging] = useState(false);
-  const active = useRef<Drag | null>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
 
@@ -79,41 +72,29 @@ function BottomSheetContainer({ snapHeights, close, children }: { snapHeights: n
 
   const screenHeight = () => ScreenUtil.height;
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (phase === 'closing') return;
-    // Inside content that scrolls, the drag scrolls the content instead.
-    const scroller = scrollRef.current;
-    if (scroller && scroller.contains(e.target as Node) && scroller.scrollHeight > scroller.clientHeight) return;
-    active.current = { pointerId: e.pointerId, lastY: e.clientY, lastTime: e.timeStamp, velocity: 0 };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    HapticsService.get().selectionClick();
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = active.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dy = e.clientY - d.lastY;
-    const dt = e.timeStamp - d.lastTime;
-    if (dt > 0) d.velocity = (dy / dt) * 1000;
-    d.lastY = e.clientY;
-    d.lastTime = e.timeStamp;
-    setDragging(true);
-    setDrag((state) => {
-      const next = dragUpdate(state, dy, screenHeight(), minHeight);
-      if (next.pulse) HapticsService.get().mediumImpact();
-      return { heightFactor: next.heightFactor, belowThresholdNotified: next.belowThresholdNotified };
-    });
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = active.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    active.current = null;
-    setDragging(false);
-    const end = dragEnd(drag.heightFactor, e.type === 'pointerup' ? d.velocity : 0, snapHeights);
-    if (end.close) animatedClose();
-    else animateTo(end.target);
-  };
+  const pointer = usePointerTracker({
+    accept(e) {
+      if (phase === 'closing') return false;
+      // Inside content that scrolls, the drag scrolls the content instead.
+      const scroller = scrollRef.current;
+      return !(scroller && scroller.contains(e.target as Node) && scroller.scrollHeight > scroller.clientHeight);
+    },
+    onStart: () => HapticsService.get().selectionClick(),
+    onMove(_track, { dy }) {
+      setDragging(true);
+      setDrag((state) => {
+        const next = dragUpdate(state, dy, screenHeight(), minHeight);
+        if (next.pulse) HapticsService.get().mediumImpact();
+        return { heightFactor: next.heightFactor, belowThresholdNotified: next.belowThresholdNotified };
+      });
+    },
+    onEnd(track, released) {
+      setDragging(false);
+      const end = dragEnd(drag.heightFactor, released ? track.velocityY : 0, snapHeights);
+      if (end.close) animatedClose();
+      else animateTo(end.target);
+    },
+  });
 
   const a = phase === 'opening' || phase === 'open' ? 1 : 0;
   const transition = dragging || phase === 'open' ? 'none' : `${kSheetAnimationMs}ms ${phase === 'closing' ? kEaseIn : kEaseOutBack}`;
@@ -140,10 +121,10 @@ function BottomSheetContainer({ snapHeights, close, children }: { snapHeights: n
         aria-modal="true"
         data-testid="bottom-sheet"
         data-height-factor={drag.heightFactor.toFixed(3)}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        onPointerDown={pointer.onPointerDown}
+        onPointerMove={pointer.onPointerMove}
+        onPointerUp={pointer.onPointerUp}
+        onPointerCancel={pointer.onPointerCancel}
         style={{
           position: 'absolute',
           left: 0,

@@ -6,8 +6,9 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { useTextScale } from '../../../../common/utils/text_scale';
-import type { HtmlBuildContext, HtmlTagBuilder } from './html_tag_builder';
-import { NestedHtml } from './nested_html';
+import type { HtmlTagBuilder, NestedRenderOptions, NestingBuildContext } from './html_tag_builder';
+
+export type { NestedRenderOptions } from './html_tag_builder';
 
 /** What the style sheet gives a claimed element (sizes already carry the text scale). */
 export interface HtmlComputedStyle {
@@ -17,11 +18,6 @@ export interface HtmlComputedStyle {
   readonly lineHeight?: CSSProperties['lineHeight'];
   readonly color?: string;
   readonly backgroundColor?: string;
-}
-
-export interface NestedRenderOptions {
-  /** Drawn in the flow of the surrounding text rather than as a block. */
-  readonly inline?: boolean;
 }
 
 export interface TagBuildContext {
@@ -50,9 +46,7 @@ export const scaledSp = (size: number, textScale: number): number => ScreenUtil.
 /** The style sheet's font size of every element: 16 pixels times the factor. */
 export const kSheetFontSize = 16;
 
-const renderNested = (nodes: readonly Node[], options?: NestedRenderOptions): ReactNode => createElement(NestedHtml, { nodes, inline: options?.inline ?? false });
-
-function Scaled({ builder, element }: { builder: TagBuilder; element: Element }) {
+function Scaled({ builder, element, renderNested }: { builder: TagBuilder; element: Element; renderNested: TagBuildContext['renderNested'] }) {
   const textScale = useTextScale();
   return builder.buildTag({ element, textScale, style: { fontSize: kSheetFontSize * textScale }, renderNested });
 }
@@ -61,6 +55,6 @@ function Scaled({ builder, element }: { builder: TagBuilder; element: Element })
 export function asHtmlTagBuilder(builder: TagBuilder): HtmlTagBuilder {
   return {
     isTagSupported: (element) => builder.isTagSupported(element),
-    buildTag: (context: HtmlBuildContext) => createElement(Scaled, { key: context.key, builder, element: context.element }),
+    buildTag: (context: NestingBuildContext) => createElement(Scaled, { key: context.key, builder, element: context.element, renderNested: context.renderNested }),
   };
 }

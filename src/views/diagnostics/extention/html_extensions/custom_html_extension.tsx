@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { asHtmlTagBuilder } from './builder_kit';
-import type { HtmlBuildContext, HtmlExtension, HtmlTagBuilder } from './html_tag_builder';
+import type { HtmlBuildContext, HtmlExtension, HtmlTagBuilder, NestedRenderOptions } from './html_tag_builder';
 import { ImageTagBuilder } from './image_tag_builder';
 import { LessonTagBuilder } from './lesson_tag_builder';
 import { LinkTagBuilder } from './link_tag_builder';
@@ -9,6 +9,7 @@ import { PTagBuilder } from './p_tag_builder';
 import { TableTagBuilder } from './table_tag_builder';
 import { BlockquoteTagBuilder, CodeTagBuilder, HeadingTagBuilder } from './text_tag_builders';
 import { FigureTagBuilder, VideoTagBuilder } from './video_tag_builders';
+import { NestedHtml } from './nested_html';
 
 /**
  * The lesson renderer's extension: the tags it claims and its tag builders, tried in order; the first
@@ -71,6 +72,13 @@ export class CustomHtmlExtension implements HtmlExtension {
 
   build(context: HtmlBuildContext): ReactNode {
     const builder = this.builders.find((b) => b.isTagSupported(context.element));
-    return builder ? builder.buildTag(context) : null;
+    return builder ? builder.buildTag({ ...context, renderNested }) : null;
   }
+}
+
+const newExtension = () => new CustomHtmlExtension();
+
+/** Builders draw what they keep of an element afresh, with a new extension of their own. */
+function renderNested(nodes: readonly Node[], options?: NestedRenderOptions): ReactNode {
+  return createElement(NestedHtml, { nodes, inline: options?.inline ?? false, newExtension });
 }

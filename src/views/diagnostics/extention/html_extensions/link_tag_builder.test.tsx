@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../../common/logger/app_logger';
 import { PdfViewerRoute } from '../../../../common/routes/app_routes';
 import { PdfSourceType } from '../../../../data/models/pdf_source_type';
-import { createBrowserUrlLauncher, UrlLauncherService, type UrlLauncher } from '../../../../data/services/url_launcher';
+import { ExternalLinkService } from '../../../../data/services/external_link_service';
 import { openLink } from './link_tag_builder';
 import { renderInApp, type AppRenderOptions } from '../../../../test/render';
 import { ArticleHtmlRenderWidget } from '../toolkit/article_html_render_widget';
@@ -12,20 +12,13 @@ import { ArticleHtmlRenderWidget } from '../toolkit/article_html_render_widget';
 const renderLessonHtml = (html: string, o: AppRenderOptions = {}) => renderInApp(<div data-testid="lesson-root"><ArticleHtmlRenderWidget htmlContent={html} /></div>, o);
 
 const launched: string[] = [];
-const browser = createBrowserUrlLauncher();
-const recording: UrlLauncher = {
-  canLaunch: (url) => browser.canLaunch(url),
-  launch: async (url) => {
-    launched.push(url.href);
-  },
-};
 
 beforeEach(() => {
   launched.length = 0;
-  UrlLauncherService.override(recording);
+  ExternalLinkService.override({ open: (href) => (launched.push(href), true) });
 });
 afterEach(() => {
-  UrlLauncherService.override(browser);
+  ExternalLinkService.restore();
   vi.restoreAllMocks();
 });
 
@@ -62,7 +55,7 @@ describe('LinkTagBuilder', () => {
     ['ftp://x.example/a', 'Could not launch ftp://x.example/a'],
   ])('opens nothing for %s and logs it', async (href, line) => {
     const debug = vi.spyOn(AppLogger, 'debug');
-    await openLink(href);
+    openLink(href);
     expect(debug).toHaveBeenCalledWith(line);
     expect(launched).toEqual([]);
   });
@@ -77,7 +70,11 @@ describe('LinkTagBuilder', () => {
 
   it('logs an opener failure and goes on', async () => {
     const debug = vi.spyOn(AppLogger, 'debug');
-    UrlLauncherService.override({ canLaunch: async () => true, launch: async () => Promise.reject(new Error('blocked')) });
+    ExternalLinkService.override({
+      open: () => {
+        throw new Error('blocked');
+      },
+    });
     renderLessonHtml('<a href="https://example.com/">go</a>');
     fireEvent.click(screen.getByRole('button', { name: 'go' }));
     await waitFor(() => expect(debug).toHaveBeenCalledWith('Error launching https://example.com/: Error: blocked'));

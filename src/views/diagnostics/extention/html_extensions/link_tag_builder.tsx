@@ -12,28 +12,18 @@ import { FileLinkHelper } from '../../../../common/utils/file_link_helper';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { ForwardChevronIcon, PictureAsPdfIcon } from '../../../../common/widgets/icons/app_icons';
 import { PdfSourceType } from '../../../../data/models/pdf_source_type';
-import { UrlLauncherService } from '../../../../data/services/url_launcher';
+import { ExternalLinkService, kOutsideAppSchemes, linkOf } from '../../../../data/services/external_link_service';
 import { tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 
 const { w, h, r, sp } = ScreenUtil;
 const kPdfRed = '#E53935';
 const kLinkBlue = '#2196F3';
 
-/** An absolute address, or undefined for a relative or malformed one. */
-function parseAddress(href: string): URL | undefined {
+/** Hands an absolute web, mail or phone address to the outside opener; anything else is only logged. Never throws. */
+export function openLink(href: string): void {
+  const url = linkOf(href, kOutsideAppSchemes);
   try {
-    return new URL(href);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Hands an address to the outside opener; one it cannot open is only logged. Never throws. */
-export async function openLink(href: string): Promise<void> {
-  const url = parseAddress(href);
-  try {
-    if (url && (await UrlLauncherService.get().canLaunch(url))) await UrlLauncherService.get().launch(url);
-    else AppLogger.debug(`Could not launch ${href}`);
+    if (!url || !ExternalLinkService.get().open(url.href)) AppLogger.debug(`Could not launch ${href}`);
   } catch (error) {
     AppLogger.debug(`Error launching ${href}: ${String(error)}`);
   }
@@ -45,7 +35,7 @@ export function handleLinkTap(router: AppRouterApi | undefined, href: string): v
     if (router) void router.push(new PdfViewerRoute({ sourceType: PdfSourceType.network, title: 'pdf', url: href }));
     return;
   }
-  void openLink(href);
+  openLink(href);
 }
 
 /** The tap of a link's view, with the navigator it is drawn under (none outside the app's screens). */

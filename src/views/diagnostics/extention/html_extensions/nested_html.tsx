@@ -1,19 +1,20 @@
 import { useMemo } from 'react';
 import { useContextX } from '../../../../common/utils/extensions';
 import { useTextScale } from '../../../../common/utils/text_scale';
-import { lessonStyleSheet } from '../toolkit/article_html_render_widget';
+import { lessonStyleSheet } from '../toolkit/lesson_style_sheet';
 import { HtmlRenderer, HtmlView } from '../toolkit/html_view';
 import { isElement } from './builder_kit';
-import { CustomHtmlExtension } from './custom_html_extension';
+import type { HtmlExtension } from './html_tag_builder';
 
 /**
  * A nested render: nodes of the lesson's cleaned DOM drawn afresh with the whole style sheet and a new
- * extension. The nodes are walked as they are, so nothing is serialised and parsed again.
+ * extension (made by `newExtension`, which the extension hands in). The nodes are walked as they are, so
+ * nothing is serialised and parsed again.
  */
-export function NestedHtml({ nodes, inline }: { nodes: readonly Node[]; inline: boolean }) {
+export function NestedHtml({ nodes, inline, newExtension }: { nodes: readonly Node[]; inline: boolean; newExtension: () => HtmlExtension }) {
   const { colors } = useContextX();
   const f = useTextScale();
-  const extension = useMemo(() => new CustomHtmlExtension(), []);
+  const extension = useMemo(() => newExtension(), [newExtension]);
   // Builders draw claimed elements without the sheet, so nodes that are all claimed (a link in a
   // paragraph, a lesson's blocks) need no styled frame around them.
   if (nodes.every((n) => isElement(n) && extension.claims(n))) {

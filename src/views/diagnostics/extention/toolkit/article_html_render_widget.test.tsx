@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { TextScaleProvider } from '../../../../common/utils/text_scale';
 import { renderInApp } from '../../../../test/render';
 import { CustomHtmlExtension } from '../html_extensions/custom_html_extension';
-import { ArticleHtmlRenderWidget, lessonStyleSheet } from './article_html_render_widget';
+import { ArticleHtmlRenderWidget } from './article_html_render_widget';
+import { lessonStyleSheet } from './lesson_style_sheet';
 import { HtmlView } from './html_view';
 import { imageElements } from './lesson_html_sanitizer';
 

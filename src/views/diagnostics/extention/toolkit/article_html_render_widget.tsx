@@ -1,42 +1,12 @@
-import type { SxProps, Theme } from '@mui/material/styles';
-import { kFontFamily } from '../../../../common/theme/theme_data';
 import { useContextX } from '../../../../common/utils/extensions';
 import { useTextScale } from '../../../../common/utils/text_scale';
 import { CustomHtmlExtension } from '../html_extensions/custom_html_extension';
 import { HtmlView } from './html_view';
-
-// Table parts and list items keep their own layout, and phrasing stays in the line; every other
-// element the renderer draws is a block, as the lesson sheet says.
-const keepsDisplay = 'table, thead, tbody, tfoot, tr, td, th, li, a, em, i, u, span, sub, sup, small, mark, s, del, ins, abbr, kbd, q, label, input, b, strong, code, br';
-
-/** The lesson style sheet at the text-size factor `f`. */
-export function lessonStyleSheet(colors: { onSurface: string; primary: string; surface: string; surfaceContainerHighest?: string }, f: number): SxProps<Theme> {
-  const listBackground = colors.surfaceContainerHighest ?? colors.surface;
-  const size = `${16 * f}px`;
-  return {
-    direction: 'rtl',
-    color: colors.onSurface,
-    fontFamily: kFontFamily,
-    '& [data-h]': { textAlign: 'right', direction: 'rtl', fontSize: size, color: colors.onSurface },
-    [`& [data-h]:not(${keepsDisplay})`]: { display: 'block' },
-    '& p[data-h]': { fontSize: size, marginTop: '4px', marginBottom: '4px', marginLeft: 0, marginRight: 0 },
-    '& :is(strong, b)[data-h]': { fontWeight: 700, display: 'inline' },
-    '& :is(ul, ol)[data-h]': { marginTop: '8px', marginBottom: '8px', marginLeft: 0, marginRight: 0, padding: '8px', backgroundColor: listBackground },
-    '& li[data-h]': { marginTop: '4px', marginBottom: '4px', paddingRight: '16px' },
-    '& code[data-h]': {
-      fontFamily: 'monospace',
-      backgroundColor: listBackground,
-      color: colors.primary,
-      padding: '2px 4px',
-      display: 'inline',
-    },
-    '& br[data-h]': { display: 'inline' },
-  };
-}
+import { lessonStyleSheet } from './lesson_style_sheet';
 
 /** The one renderer of the server's HTML bodies, at the text size of the region it is drawn in. */
 export function ArticleHtmlRenderWidget({ htmlContent }: { readonly htmlContent: string }) {
   const { colors } = useContextX();
   const f = useTextScale();
-  return <HtmlView html={htmlContent} extensions={[new CustomHtmlExtension()]} styleSheet={lessonStyleSheet(colors, f)} shrinkWrap />;
+  return <HtmlView html={htmlContent} extensions={[new CustomHtmlExtension()]} styleSheet={lessonStyleSheet(colors, f, true)} shrinkWrap />;
 }

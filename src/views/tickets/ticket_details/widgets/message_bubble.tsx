@@ -1,6 +1,6 @@
 /** One message of a ticket conversation, and the day separator between messages of different days. */
 import { Box } from '@mui/material';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { getAccessToken } from '../../../../common/api/base_api';
 import { messageTexts } from '../../../../common/languages/texts/ticket_conversation';
 import { useRouter } from '../../../../common/routes/router_contract';
@@ -16,6 +16,7 @@ import { TicketDetailsController } from '../../../../controllers/tickets/TicketD
 import { HapticsService } from '../../../../data/services/haptics_service';
 import { hasFile, hasImage, isPictureOnly, type ChatItem } from '../chat_items';
 import { BubbleFile, BubbleVideo, BubbleVoice } from './bubbles/attachment_bubbles';
+import { kOwnDirection } from '../../../../common/utils/text_direction';
 
 /** Sideways drag (px) past which a released bubble answers its message. */
 export const kSwipeReplyThreshold = 64;
@@ -69,38 +70,83 @@ function Avatar({ item, mine }: { item: ChatItem; mine: boolean }) {
   );
 }
 
-/** Horizontal drag of a bubble; the drag is always refused, a release past the threshold answers the message. */
+/** Sideways travel (px) before a press counts as a swipe rather than a tap or a scroll. */
+const kSwipeSlop = 6;
+
+interface SwipeGesture {
+  readonly x: number;
+  readonly y: number;
+  readonly id: number;
+  /** Once the press has moved sideways past the slop. */
+  dragging: boolean;
+  offset: number;
+}
+
+/**
+ * Horizontal drag of a bubble; the drag is always refused, a release past the threshold answers the
+ * message. The offset is physical pixels along the finger, applied outside the style sheets so the
+ * right-to-left plugin never mirrors it.
+ */
 function useSwipeToReply(item: ChatItem, mine: boolean) {
   const [offset, setOffset] = useState(0);
-  const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
+  const gesture = useRef<SwipeGesture | undefined>(undefined);
+  // Set by a drag that has just ended, so the click that a mouse release sends opens nothing.
+  const swallowClick = useRef(false);
   const dir = useContextX().theme.direction === 'rtl' ? -1 : 1;
-  // Mine moves towards the start side, others towards the end side.
+  // Mine moves towards the start side, others towards the end side: +1 is rightwards on the screen.
   const sign = (mine ? -1 : 1) * dir;
-  const clamp = (dx: number) => Math.max(0, Math.min(kMaxSwipe, dx * sign));
   if (item.isTicketBody) return { offset: 0, handlers: {} };
+  const end = () => {
+    gesture.current = undefined;
+    setOffset(0);
+  };
   return {
     offset: offset * sign,
     handlers: {
       onPointerDown: (e: PointerEvent) => {
-        start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        gesture.current = { x: e.clientX, y: e.clientY, id: e.pointerId, dragging: false, offset: 0 };
       },
-      onPointerMove: (e: PointerEvent) => {
-        const s = start.current;
-        if (!s || s.id !== e.pointerId) return;
-        if (offset === 0 && Math.abs(e.clientY - s.y) > Math.abs(e.clientX - s.x)) return;
-        setOffset(clamp(e.clientX - s.x));
+      onPointerMove: (e: PointerEvent<HTMLElement>) => {
+        const g = gesture.current;
+        if (!g || g.id !== e.pointerId) return;
+        const dx = e.clientX - g.x;
+        if (!g.dragging) {
+          if (Math.abs(dx) < kSwipeSlop) return;
+          // A mostly vertical press is the list's scroll.
+          if (Math.abs(e.clientY - g.y) > Math.abs(dx)) {
+            gesture.current = undefined;
+            return;
+          }
+          g.dragging = true;
+          try {
+            // A mouse leaving the bubble keeps the drag, so its release is not lost.
+            e.currentTarget.setPointerCapture(e.pointerId);
+          } catch {
+            // a pointer the browser does not track (synthetic) cannot be captured
+          }
+        }
+        g.offset = Math.max(0, Math.min(kMaxSwipe, dx * sign));
+        setOffset(g.offset);
       },
-      onPointerUp: () => {
-        if (offset >= kSwipeReplyThreshold) {
+      onPointerUp: (e: PointerEvent) => {
+        const g = gesture.current;
+        if (!g || g.id !== e.pointerId) return;
+        if (g.dragging) swallowClick.current = true;
+        if (g.offset >= kSwipeReplyThreshold) {
           Get.find(TicketDetailsController).replyTo(item.id);
           HapticsService.get().mediumImpact();
         }
-        start.current = undefined;
-        setOffset(0);
+        end();
       },
-      onPointerCancel: () => {
-        start.current = undefined;
-        setOffset(0);
+      onPointerCancel: end,
+      onClickCapture: (e: MouseEvent) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+      },
+      onPointerDownCapture: () => {
+        swallowClick.current = false;
       },
     },
   };
@@ -115,7 +161,8 @@ export function Bubble({ item }: { item: ChatItem }) {
   const maxWidth = NumExt.maxSize(ScreenUtil.width * 0.72);
   const r = ScreenUtil.r(20);
   const small = ScreenUtil.r(4);
-  // The corner towards the avatar is the small one.
+  // Bottom-right small on my side, bottom-left on the other, in both layouts (towards the avatar in
+  // right to left); given as an inline style, which the right-to-left plugin leaves as it is.
   const radius = mine ? `${r}px ${r}px ${small}px ${r}px` : `${r}px ${r}px ${r}px ${small}px`;
   const textColor = mine ? colors.onPrimary : colors.onSurface;
   const pictureOnly = isPictureOnly(item);
@@ -141,9 +188,12 @@ export function Bubble({ item }: { item: ChatItem }) {
       sx={{ position: 'relative', display: 'flex', justifyContent: mine ? 'flex-start' : 'flex-end', px: `${ScreenUtil.w(10)}px`, mb: `${ScreenUtil.h(8)}px` }}
     >
       {!item.isTicketBody && (
+        // Near the left edge for mine and the right edge for others, in both layouts.
         <ReplyIcon
           aria-hidden
-          sx={{ position: 'absolute', top: '50%', transform: 'translateY(-50%)', color: colors.primary, opacity: Math.min(1, Math.abs(offset) / kSwipeReplyThreshold), left: mine ? 8 : undefined, right: mine ? undefined : 8 }}
+          data-testid="swipe-reply-icon"
+          sx={{ position: 'absolute', top: '50%', transform: 'translateY(-50%)', color: colors.primary }}
+          style={{ opacity: Math.min(1, Math.abs(offset) / kSwipeReplyThreshold), ...(mine ? { left: 8 } : { right: 8 }) }}
         />
       )}
       <Box
@@ -154,10 +204,10 @@ export function Bubble({ item }: { item: ChatItem }) {
           gap: `${ScreenUtil.w(6)}px`,
           flexDirection: mine ? 'row' : 'row-reverse',
           maxWidth: '88%',
-          transform: `translateX(${offset}px)`,
           transition: offset === 0 ? 'transform 200ms ease-out' : 'none',
           touchAction: 'pan-y',
         }}
+        style={{ transform: `translateX(${offset}px)` }}
       >
         <Avatar item={item} mine={mine} />
         <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, maxWidth }}>
@@ -166,12 +216,12 @@ export function Bubble({ item }: { item: ChatItem }) {
               {item.sender!.displayName}
             </Box>
           )}
-          <Box sx={{ borderRadius: radius, overflow: 'hidden', background: mine ? colors.primary : colors.surfaceBright ?? colors.surface, color: textColor, maxWidth }}>
+          <Box data-testid="bubble-body" sx={{ overflow: 'hidden', background: mine ? colors.primary : colors.surfaceBright ?? colors.surface, color: textColor, maxWidth }} style={{ borderRadius: radius }}>
             {hasQuote && (
               <Box data-testid="quote" sx={{ m: `${ScreenUtil.r(6)}px`, p: `${ScreenUtil.r(6)}px ${ScreenUtil.r(8)}px`, borderRadius: `${ScreenUtil.r(12)}px`, background: ColorX.withOp(mine ? '#fff' : colors.primary, 0.12) }}>
                 <Box sx={{ fontWeight: 700, fontSize: ScreenUtil.sp(12) }}>{item.parentSender ?? messageTexts.unknown.fa}</Box>
                 {item.parentText && (
-                  <Box sx={{ fontSize: ScreenUtil.sp(12), opacity: 0.85, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.parentText}</Box>
+                  <Box {...kOwnDirection} sx={{ fontSize: ScreenUtil.sp(12), opacity: 0.85, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.parentText}</Box>
                 )}
               </Box>
             )}
@@ -179,7 +229,13 @@ export function Bubble({ item }: { item: ChatItem }) {
               <Box sx={{ position: 'relative', cursor: 'pointer', width: maxWidth }} onClick={() => void showFullScreenImageDialog(router, item.imageUrl!)}>
                 <AppCachedNetworkImage imageUrl={item.imageUrl!} token={token} fit="cover" width="100%" height={ScreenUtil.h(180)} borderRadius={0} alt="" />
                 {pictureOnly && (
-                  <Box dir="ltr" sx={{ position: 'absolute', bottom: 6, [mine ? 'right' : 'left']: 6, display: 'flex', alignItems: 'center', gap: '2px', px: '6px', borderRadius: '8px', color: '#fff', background: 'rgba(0,0,0,0.45)', fontSize: ScreenUtil.sp(11) }}>
+                  // Right on my side, left on the other, as the footer's time.
+                  <Box
+                    dir="ltr"
+                    data-testid="time-badge"
+                    sx={{ position: 'absolute', bottom: 6, display: 'flex', alignItems: 'center', gap: '2px', px: '6px', borderRadius: '8px', color: '#fff', background: 'rgba(0,0,0,0.45)', fontSize: ScreenUtil.sp(11) }}
+                    style={mine ? { right: 6 } : { left: 6 }}
+                  >
                     {ticks}
                     {timeText}
                   </Box>
@@ -188,7 +244,7 @@ export function Bubble({ item }: { item: ChatItem }) {
             )}
             {attachment && <Box sx={{ p: `${ScreenUtil.r(4)}px` }}>{attachment}</Box>}
             {item.text !== '' && (
-              <Box sx={{ px: `${ScreenUtil.w(12)}px`, pt: `${ScreenUtil.h(8)}px`, fontSize: ScreenUtil.sp(14), lineHeight: 1.55, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{item.text}</Box>
+              <Box data-testid="message-text" {...kOwnDirection} sx={{ px: `${ScreenUtil.w(12)}px`, pt: `${ScreenUtil.h(8)}px`, fontSize: ScreenUtil.sp(14), lineHeight: 1.55, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{item.text}</Box>
             )}
             {!pictureOnly && (
               <Box dir="ltr" data-testid="footer" sx={{ display: 'flex', alignItems: 'center', gap: '3px', justifyContent: mine ? 'flex-end' : 'flex-start', px: `${ScreenUtil.w(10)}px`, pb: `${ScreenUtil.h(6)}px`, pt: '2px', fontSize: ScreenUtil.sp(11), opacity: 0.8 }}>

@@ -80,10 +80,10 @@ describe('BubbleVoice', () => {
     const g = gate();
     downloads.answer = () => ({ status: 200, chunks: ['a', 'b'], length: 0, gate: g.promise });
     renderInApp(<BubbleVoice url="/media/v.m4a" isOnMySide={false} />, { router });
-    fireEvent.click(screen.getByLabelText('play voice'));
-    await screen.findByLabelText('cancel download');
-    fireEvent.click(screen.getByLabelText('cancel download'));
-    await screen.findByLabelText('play voice');
+    fireEvent.click(screen.getByLabelText('پخش ویس'));
+    await screen.findByLabelText('لغو دانلود');
+    fireEvent.click(screen.getByLabelText('لغو دانلود'));
+    await screen.findByLabelText('پخش ویس');
     g.open();
     expect(player.calls).toEqual(['stop']);
   });
@@ -91,8 +91,8 @@ describe('BubbleVoice', () => {
   it('plays after the download, shows pause, and the time of the current voice', async () => {
     renderInApp(<BubbleVoice url="/media/v.m4a" isOnMySide />, { router });
     expect(screen.getByText('00:00')).toBeInTheDocument();
-    fireEvent.click(screen.getByLabelText('play voice'));
-    await screen.findByLabelText('pause voice');
+    fireEvent.click(screen.getByLabelText('پخش ویس'));
+    await screen.findByLabelText('توقف ویس');
     act(() => {
       player.emitDuration(3_725_000);
       player.emitPosition(3_725_000);

@@ -6,9 +6,11 @@
 import { Box, ButtonBase, CircularProgress, Slider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { attachmentTexts } from '../../../../../common/languages/texts/ticket_conversation';
+import { Languages } from '../../../../../common/languages/languages';
+import { attachmentTexts, conversationLabels } from '../../../../../common/languages/texts/ticket_conversation';
 import { useRouter } from '../../../../../common/routes/router_contract';
 import { Get } from '../../../../../common/service_locator/service_locator';
+import { useAppContext } from '../../../../../common/utils/app_context';
 import { FileLinkHelper } from '../../../../../common/utils/file_link_helper';
 import { ColorX, useContextX } from '../../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../../common/utils/screen_util';
@@ -92,26 +94,27 @@ export const BubbleVoice = observer(function BubbleVoice({ url, isOnMySide }: At
   const current = player.isCurrentUrl(url);
   const playing = player.isCurrentlyPlaying(url);
   const time = current && playing ? player.position : current && player.duration >= 1 ? player.duration : 0;
+  const languages = Languages.of(useAppContext());
 
   let button: ReactNode;
   if (state.status === DownloadStatus.downloading) {
     button = (
       <Ring state={state} size={size} color={c.accent}>
-        <ButtonBase aria-label="cancel download" onClick={() => cache.cancelDownload(url)} sx={{ borderRadius: '50%', color: c.accent }}>
+        <ButtonBase aria-label={languages.t(conversationLabels.cancelDownload)} onClick={() => cache.cancelDownload(url)} sx={{ borderRadius: '50%', color: c.accent }}>
           <CloseIcon sx={{ fontSize: ScreenUtil.sp(16) }} />
         </ButtonBase>
       </Ring>
     );
   } else if (state.status === DownloadStatus.failed) {
     button = (
-      <ButtonBase aria-label="retry download" onClick={() => void cache.retryDownload(url)} sx={{ width: size, height: size, borderRadius: '50%', background: ColorX.withOp(kRed, 0.15), color: kRed }}>
+      <ButtonBase aria-label={languages.t(conversationLabels.retryDownload)} onClick={() => void cache.retryDownload(url)} sx={{ width: size, height: size, borderRadius: '50%', background: ColorX.withOp(kRed, 0.15), color: kRed }}>
         <RefreshIcon />
       </ButtonBase>
     );
   } else {
     button = (
       <ButtonBase
-        aria-label={playing ? 'pause voice' : 'play voice'}
+        aria-label={languages.t(playing ? conversationLabels.pauseVoice : conversationLabels.playVoice)}
         onClick={() => void player.playVoice(url)}
         sx={{ width: size, height: size, borderRadius: '50%', background: c.accent, color: isOnMySide ? '#1C60AE' : '#fff', flexShrink: 0 }}
       >
@@ -123,7 +126,7 @@ export const BubbleVoice = observer(function BubbleVoice({ url, isOnMySide }: At
     <Box data-testid="BubbleVoice" sx={{ display: 'flex', alignItems: 'center', gap: `${ScreenUtil.w(8)}px`, p: `${ScreenUtil.r(8)}px`, borderRadius: `${ScreenUtil.r(14)}px`, background: c.box, minWidth: ScreenUtil.w(200) }}>
       {button}
       <Slider
-        aria-label="voice position"
+        aria-label={languages.t(conversationLabels.voicePosition)}
         size="small"
         min={0}
         max={1}

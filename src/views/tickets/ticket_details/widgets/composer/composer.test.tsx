@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { Get } from '../../../../../common/service_locator/service_locator';
 import { toastStore } from '../../../../../common/widgets/overlays/app_toast';
 import { ComposerController } from '../../../../../controllers/tickets/ComposerController';
@@ -33,16 +34,16 @@ afterEach(() => {
   FileStoreService.override(originalFiles);
 });
 
-const press = (x = 100, y = 100) => fireEvent.pointerDown(screen.getByRole('button', { name: 'send' }), { pointerId: 1, clientX: x, clientY: y });
-const move = (x: number, y: number) => fireEvent.pointerMove(screen.getByRole('button', { name: 'send' }), { pointerId: 1, clientX: x, clientY: y });
-const release = () => fireEvent.pointerUp(screen.getByRole('button', { name: 'send' }), { pointerId: 1 });
+const press = (x = 100, y = 100) => fireEvent.pointerDown(screen.getByRole('button', { name: 'ارسال' }), { pointerId: 1, clientX: x, clientY: y });
+const move = (x: number, y: number) => fireEvent.pointerMove(screen.getByRole('button', { name: 'ارسال' }), { pointerId: 1, clientX: x, clientY: y });
+const release = () => fireEvent.pointerUp(screen.getByRole('button', { name: 'ارسال' }), { pointerId: 1 });
 
 describe('Composer', () => {
   it('shows the microphone at 80 % for blank text and the send icon once there is text', () => {
     renderInApp(<Composer />);
     act(() => composer.textController.setText('   '));
     expect(screen.getByTestId('mic-icon')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'send' }).dataset.ready).toBe('false');
+    expect(screen.getByRole('button', { name: 'ارسال' }).dataset.ready).toBe('false');
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'سلام' } });
     expect(screen.getByTestId('send-icon')).toBeInTheDocument();
   });
@@ -78,18 +79,24 @@ describe('Composer', () => {
 
   it('replaces a document chip by a picture chip, and shows only the notice on a closed ticket', () => {
     const view = renderInApp(<Composer />);
-    act(() => {
-      composer.file = { filePath: 'a', fieldName: 'file', fileName: 'report.pdf' };
-    });
+    act(() =>
+      runInAction(() => {
+        composer.file = { filePath: 'a', fieldName: 'file', fileName: 'report.pdf' };
+      }),
+    );
     expect(screen.getByTestId('attach-chip')).toHaveTextContent('report.pdf');
-    act(() => {
-      composer.file = undefined;
-      composer.image = { filePath: 'b', fieldName: 'image', fileName: 'photo.jpg' };
-    });
+    act(() =>
+      runInAction(() => {
+        composer.file = undefined;
+        composer.image = { filePath: 'b', fieldName: 'image', fileName: 'photo.jpg' };
+      }),
+    );
     expect(screen.getAllByTestId('attach-chip').map((c) => c.textContent)).toEqual(['photo.jpg']);
-    act(() => {
-      details.ticket = details.ticket!.copyWith({ status: TicketStatus.closed });
-    });
+    act(() =>
+      runInAction(() => {
+        details.ticket = details.ticket!.copyWith({ status: TicketStatus.closed });
+      }),
+    );
     expect(screen.getByText('این تیکت بسته شده است')).toBeInTheDocument();
     expect(screen.queryByTestId('input-row')).toBeNull();
     view.unmount();

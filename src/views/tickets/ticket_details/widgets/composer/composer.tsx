@@ -4,9 +4,11 @@ import { Box, ButtonBase, CircularProgress, InputBase } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
-import { composerViewTexts, messageTexts } from '../../../../../common/languages/texts/ticket_conversation';
+import { Languages } from '../../../../../common/languages/languages';
+import { composerViewTexts, conversationLabels, messageTexts } from '../../../../../common/languages/texts/ticket_conversation';
 import { useRouter } from '../../../../../common/routes/router_contract';
 import { Get } from '../../../../../common/service_locator/service_locator';
+import { useAppContext } from '../../../../../common/utils/app_context';
 import { ColorX, useContextX } from '../../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../../common/utils/screen_util';
 import { CloseIcon, PictureIcon } from '../../../../../common/widgets/icons/app_icons';
@@ -39,6 +41,7 @@ export const SendButton = observer(function SendButton() {
   const press = useRef<{ x: number; y: number; recording: boolean; timer?: ReturnType<typeof setTimeout>; long: boolean } | undefined>(undefined);
   const ready = composer.canSend && !details.isTicketClosed;
   const size = ScreenUtil.r(50);
+  const languages = Languages.of(useAppContext());
 
   if (recorder.isLocked || recorder.hasPreview) return <Box sx={{ width: ScreenUtil.r(46), height: ScreenUtil.r(46), flexShrink: 0 }} />;
 
@@ -109,7 +112,7 @@ export const SendButton = observer(function SendButton() {
   }
   return (
     <ButtonBase
-      aria-label="send"
+      aria-label={languages.t(conversationLabels.send)}
       data-ready={ready}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -138,8 +141,9 @@ export const SendButton = observer(function SendButton() {
 function IconAction({ onTap }: { onTap: () => void }) {
   const { isDarkTheme } = useContextX();
   const color = isDarkTheme ? kGreen : '#000000';
+  const languages = Languages.of(useAppContext());
   return (
-    <ButtonBase aria-label="attach" onClick={onTap} sx={{ width: ScreenUtil.r(42), height: ScreenUtil.r(42), borderRadius: `${ScreenUtil.r(12)}px`, flexShrink: 0, color, background: ColorX.withOp(color, 0.09) }}>
+    <ButtonBase aria-label={languages.t(conversationLabels.attach)} onClick={onTap} sx={{ width: ScreenUtil.r(42), height: ScreenUtil.r(42), borderRadius: `${ScreenUtil.r(12)}px`, flexShrink: 0, color, background: ColorX.withOp(color, 0.09) }}>
       <AttachIcon />
     </ButtonBase>
   );
@@ -217,6 +221,7 @@ export const ReplyPreview = observer(function ReplyPreview() {
   const composer = composerOf();
   const details = Get.find(TicketDetailsController);
   const { colors } = useContextX();
+  const languages = Languages.of(useAppContext());
   const id = composer.replyToId;
   const label = id === undefined ? undefined : authorLabel(details, id);
   if (!label) return null;
@@ -227,7 +232,7 @@ export const ReplyPreview = observer(function ReplyPreview() {
         <Box sx={{ fontWeight: 700, fontSize: ScreenUtil.sp(12), color: colors.primary }}>{`${composerViewTexts.replyingTo.fa}${label.who}`}</Box>
         <Box sx={{ fontSize: ScreenUtil.sp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label.text}</Box>
       </Box>
-      <ButtonBase aria-label="cancel reply" onClick={() => runInAction(() => (composer.replyToId = undefined))} sx={{ borderRadius: '50%' }}>
+      <ButtonBase aria-label={languages.t(conversationLabels.cancelReply)} onClick={() => runInAction(() => (composer.replyToId = undefined))} sx={{ borderRadius: '50%' }}>
         <CloseIcon sx={{ fontSize: ScreenUtil.sp(18) }} />
       </ButtonBase>
     </Box>
@@ -235,6 +240,7 @@ export const ReplyPreview = observer(function ReplyPreview() {
 });
 
 function AttachPreviewChip({ icon, label, color, onRemove }: { icon: ReactNode; label: string; color: string; onRemove: () => void }) {
+  const languages = Languages.of(useAppContext());
   return (
     <Box
       data-testid="attach-chip"
@@ -244,7 +250,7 @@ function AttachPreviewChip({ icon, label, color, onRemove }: { icon: ReactNode; 
       <Box component="span" sx={{ maxWidth: ScreenUtil.w(120), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {label}
       </Box>
-      <ButtonBase aria-label={`remove ${label}`} onClick={onRemove} sx={{ borderRadius: '50%' }}>
+      <ButtonBase aria-label={`${languages.t(conversationLabels.remove)} ${label}`} onClick={onRemove} sx={{ borderRadius: '50%' }}>
         <CloseIcon sx={{ fontSize: ScreenUtil.sp(14) }} />
       </ButtonBase>
     </Box>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { VoiceRecorderController } from '../../../../../controllers/tickets/VoiceRecorderController';
 import { FileStoreService, type FileStore } from '../../../../../data/services/file_store';
 import { FakePlayer, FakeRecorder, memoryFileStore } from '../../../../../test/fake_audio';
@@ -34,14 +35,16 @@ describe('VoiceRecorderOverlay', () => {
     expect(screen.getByTestId('lock-hint').dataset.lit).toBe('true');
     act(() => recorder.updateLockDragOffset(-85));
     expect(bar()).toBe('LockedRecordingUI');
-    fireEvent.click(screen.getByLabelText('pause recording'));
-    await screen.findByLabelText('resume recording');
+    fireEvent.click(screen.getByLabelText('توقف موقت ضبط'));
+    await screen.findByLabelText('ادامه ضبط');
     expect(screen.getByTestId('record-dot').dataset.paused).toBe('true');
-    act(() => {
-      recorder.recordedSeconds = 75;
-    });
+    act(() =>
+      runInAction(() => {
+        recorder.recordedSeconds = 75;
+      }),
+    );
     expect(screen.getByText('01:15')).toBeInTheDocument();
-    fireEvent.click(screen.getByLabelText('stop recording'));
+    fireEvent.click(screen.getByLabelText('پایان ضبط'));
     await screen.findByTestId('VoicePreviewUI');
     expect(screen.getAllByText('01:15')).toHaveLength(1);
     expect(screen.getByText('00:00')).toBeInTheDocument();
@@ -51,16 +54,18 @@ describe('VoiceRecorderOverlay', () => {
     renderInApp(<VoiceRecorderOverlay recorder={recorder} />);
     await act(async () => {
       await recorder.startRecording();
-      recorder.recordedSeconds = 5;
+      runInAction(() => {
+        recorder.recordedSeconds = 5;
+      });
       await recorder.stopRecording();
     });
-    fireEvent.click(screen.getByLabelText('play preview'));
-    await screen.findByLabelText('pause preview');
+    fireEvent.click(screen.getByLabelText('پخش پیش‌نمایش'));
+    await screen.findByLabelText('توقف پیش‌نمایش');
     expect(player.calls.at(-1)).toMatch(/^play /);
     const slider = screen.getByRole('slider');
     fireEvent.change(slider, { target: { value: 0.5 } });
     expect(player.calls.at(-1)).toBe('seek 2000');
-    fireEvent.click(screen.getByLabelText('delete preview'));
+    fireEvent.click(screen.getByLabelText('حذف پیش‌نمایش'));
     expect(bar()).toBeUndefined();
     expect(recorder.hasPreview).toBe(false);
   });

@@ -3,7 +3,9 @@ import { keyframes } from '@emotion/react';
 import { Box, ButtonBase, Slider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { voiceRecorderTexts } from '../../../../../common/languages/texts/ticket_conversation';
+import { Languages } from '../../../../../common/languages/languages';
+import { conversationLabels, voiceRecorderTexts } from '../../../../../common/languages/texts/ticket_conversation';
+import { useAppContext } from '../../../../../common/utils/app_context';
 import { ColorX, useContextX } from '../../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../../common/utils/screen_util';
 import { PauseIcon, PlayIcon } from '../../../../../common/widgets/icons/app_icons';
@@ -74,9 +76,10 @@ export function CircleButton({ icon, color, onTap, filled = false, label }: Circ
 export function SendVoiceButton({ onTap }: { onTap: () => void }) {
   const { colors } = useContextX();
   const size = ScreenUtil.r(46);
+  const languages = Languages.of(useAppContext());
   return (
     <ButtonBase
-      aria-label="send voice"
+      aria-label={languages.t(conversationLabels.sendVoice)}
       onClick={() => {
         HapticsService.get().mediumImpact();
         onTap();
@@ -140,11 +143,12 @@ export const HoldRecordingUI = observer(function HoldRecordingUI({ recorder }: {
 
 export const LockedRecordingUI = observer(function LockedRecordingUI({ recorder }: { recorder: VoiceRecorderController }) {
   const { colors } = useContextX();
+  const languages = Languages.of(useAppContext());
   const haptics = HapticsService.get();
   return (
     <Bar name="LockedRecordingUI">
       <CircleButton
-        label="stop recording"
+        label={languages.t(conversationLabels.stopRecording)}
         icon={<StopIcon fontSize="inherit" />}
         color={colors.primary}
         filled
@@ -157,7 +161,7 @@ export const LockedRecordingUI = observer(function LockedRecordingUI({ recorder 
       <Time seconds={recorder.recordedSeconds} />
       <Box sx={{ flex: 1 }} />
       <CircleButton
-        label={recorder.isPaused ? 'resume recording' : 'pause recording'}
+        label={languages.t(recorder.isPaused ? conversationLabels.resumeRecording : conversationLabels.pauseRecording)}
         icon={recorder.isPaused ? <PlayIcon fontSize="inherit" /> : <PauseIcon fontSize="inherit" />}
         color={colors.primary}
         onTap={() => {
@@ -166,7 +170,7 @@ export const LockedRecordingUI = observer(function LockedRecordingUI({ recorder 
         }}
       />
       <CircleButton
-        label="delete recording"
+        label={languages.t(conversationLabels.deleteRecording)}
         icon={<DeleteIcon fontSize="inherit" />}
         color={kRed}
         onTap={() => {
@@ -180,13 +184,14 @@ export const LockedRecordingUI = observer(function LockedRecordingUI({ recorder 
 
 export const VoicePreviewUI = observer(function VoicePreviewUI({ recorder }: { recorder: VoiceRecorderController }) {
   const { colors } = useContextX();
+  const languages = Languages.of(useAppContext());
   const haptics = HapticsService.get();
   return (
     <Bar name="VoicePreviewUI">
       <SendVoiceButton onTap={() => recorder.sendVoiceFromPreview()} />
       <Box dir="ltr" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <Slider
-          aria-label="voice preview position"
+          aria-label={languages.t(conversationLabels.previewPosition)}
           size="small"
           min={0}
           max={1}
@@ -201,7 +206,7 @@ export const VoicePreviewUI = observer(function VoicePreviewUI({ recorder }: { r
         </Box>
       </Box>
       <CircleButton
-        label={recorder.isPreviewPlaying ? 'pause preview' : 'play preview'}
+        label={languages.t(recorder.isPreviewPlaying ? conversationLabels.pausePreview : conversationLabels.playPreview)}
         icon={recorder.isPreviewPlaying ? <PauseIcon fontSize="inherit" /> : <PlayIcon fontSize="inherit" />}
         color={colors.primary}
         onTap={() => {
@@ -210,7 +215,7 @@ export const VoicePreviewUI = observer(function VoicePreviewUI({ recorder }: { r
         }}
       />
       <CircleButton
-        label="delete preview"
+        label={languages.t(conversationLabels.deletePreview)}
         icon={<DeleteIcon fontSize="inherit" />}
         color={kRed}
         onTap={() => {
