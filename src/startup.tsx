@@ -1,4 +1,4 @@
-import { startTransition, type ErrorInfo, type ReactNode } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
 import type { Root, RootOptions } from 'react-dom/client';
 import { AppLogger } from './common/logger/app_logger';
 import { initServiceLocator } from './common/service_locator/init_service_locator';
@@ -43,6 +43,5 @@ export async function main(root: Root): Promise<void> {
     root.render(<StartupFailureScreen onRetry={() => main(root)} />);
     return;
   }
-  // The first drawing of the app yields to the browser as it goes, so it never blocks input for long.
-  startTransition(() => root.render(<AppRoot />));
+  root.render(<AppRoot />);
 }

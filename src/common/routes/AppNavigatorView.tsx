@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
-import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppLogger } from '../logger/app_logger';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import type { PageBuilder } from './app_pages';
@@ -49,8 +49,7 @@ const PageHost = observer(function PageHost({
     if (builder) return;
     let alive = true;
     router.load(name).then(
-      // A screen's first drawing yields to the browser as it goes, so it never blocks input for long.
-      (b) => alive && startTransition(() => setBuilder(() => b)),
+      (b) => alive && setBuilder(() => b),
       (e: unknown) => {
         AppLogger.error(e, { message: `loading ${name}` });
         if (alive) setFailure({ error: e });
