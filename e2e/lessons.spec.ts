@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { accountByApi, freshNumber } from './sign_in_helpers';
 
 // The seeded sample article is opened through the UI harness's detail page (real start-up, sign-in and
 // detail screen against the reference back end); the XSS corpus through its lesson page.
@@ -46,7 +47,7 @@ test('the seeded sample article shows every lesson construct, and its PDF link o
   await expect(second.locator('[data-lesson-image] img')).toHaveCount(1);
   await expect(second.locator('blockquote')).toContainText('یکی از مقاومت‌های پایانی قطع است');
   await expect(second.locator('[data-builder="code"]')).toContainText('candump can0');
-  const cells = second.locator('[role="table"] > div');
+  const cells = second.locator('[role="table"] > [role="row"] > div');
   await expect(cells).toHaveCount(10);
   await expect(second.getByRole('columnheader', { name: 'ولتاژ (ولت)' })).toHaveCSS('grid-column-end', 'span 2');
   await expect(second.getByRole('columnheader', { name: 'سیم' })).toHaveCSS('grid-row-end', 'span 2');
@@ -98,6 +99,104 @@ test('the seeded sample article shows every lesson construct, and its PDF link o
   await viewer.getByRole('button', { name: 'بازگشت' }).tap();
   await expect(viewer).toHaveCount(0);
   await expect(lessons).toHaveCount(3);
+});
+
+// A lesson of each block kind the geometry is about, after a lead-in lesson.
+const geometryLesson = [
+  '<p>پاراگراف نخست</p><hr>',
+  '<h2>جدول و تصویر</h2>',
+  '<p>این متن درس است و چند کلمه دارد تا یک خط را پر کند و تا لبه برسد.</p>',
+  '<figure class="table"><table><tr><th>الف</th><th>ب</th></tr><tr><td>1</td><td>2</td></tr></table></figure>',
+  '<figure class="image"><img src="/media/lessons/can-bus.png"></figure>',
+  '<ul><li>مولتی‌متر</li></ul>',
+  '<p>The sensor reads 5 V.</p>',
+].join('');
+
+/** The box of the characters at [start, end) of the element's first text holding `text`. */
+async function charBox(page: Page, selector: string, text: string, at: number) {
+  return page.evaluate(
+    ({ selector, text, at }) => {
+      const root = document.querySelector(selector)!;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const i = n.textContent!.indexOf(text);
+        if (i < 0) continue;
+        const range = document.createRange();
+        range.setStart(n, i + at);
+        range.setEnd(n, i + at + 1);
+        const r = range.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      }
+      throw new Error(`no text ${text}`);
+    },
+    { selector, text, at },
+  );
+}
+
+test('in Persian, lesson blocks stand centred; their text, table and picture start at the right inside the margin', async ({ page }) => {
+  await page.addInitScript((html) => {
+    (window as { __lessonHtml?: string }).__lessonHtml = html;
+  }, geometryLesson);
+  await page.goto(`${uiHarness}?lesson`);
+  const screenRoot = page.getByTestId('lesson-screen');
+  const blocks = screenRoot.locator('[data-builder="lesson"]');
+  await expect(blocks).toHaveCount(2);
+  const card = (await screenRoot.locator('[data-box-card]').boundingBox())!;
+  const sides = async () => {
+    const b = (await blocks.nth(1).boundingBox())!;
+    return [Math.round(b.x - card.x), Math.round(card.x + card.width - (b.x + b.width))];
+  };
+  const [closedLeft, closedRight] = await sides();
+  expect(closedLeft).toBeGreaterThanOrEqual(8);
+  expect(closedLeft).toBe(closedRight);
+
+  await blocks.nth(1).getByRole('button', { name: 'جدول و تصویر' }).tap();
+  const lessonBox = (await blocks.nth(1).boundingBox())!;
+  // Open, the block is as wide as its content needs, and still in the middle.
+  const [openLeft, openRight] = await sides();
+  expect(openLeft).toBeGreaterThanOrEqual(8);
+  expect(openLeft).toBe(openRight);
+  const rightOf = async (selector: string) => {
+    const b = (await blocks.nth(1).locator(selector).first().boundingBox())!;
+    return b.x + b.width;
+  };
+  const text = await rightOf('[data-builder="p"]');
+  // The lesson's own body keeps its margin inside the block's border.
+  expect(lessonBox.x + lessonBox.width - text).toBeGreaterThanOrEqual(8);
+  // The table's border and the picture stand where the text ends.
+  expect(Math.abs((await rightOf('[data-builder="table"] > div')) - text)).toBeLessThanOrEqual(1);
+  const picture = (await blocks.nth(1).locator('[data-lesson-image] img').boundingBox())!;
+  expect(Math.abs(picture.x + picture.width - text)).toBeLessThanOrEqual(1);
+  // Pictures are 200 design points high (the viewport is the design's 844 high), the whole picture inside.
+  expect(Math.round(picture.height)).toBe(200);
+  await expect(blocks.nth(1).locator('[data-lesson-image] img')).toHaveCSS('object-fit', 'contain');
+
+  // A bullet keeps its gap before the item's text.
+  const item = blocks.nth(1).locator('li').first();
+  const bullet = (await item.locator('span[aria-hidden]').boundingBox())!;
+  const dot = await charBox(page, '[data-testid="lesson-screen"] li span[aria-hidden]', '•', 0);
+  const itemText = await charBox(page, '[data-testid="lesson-screen"] li > div', 'مولتی', 0);
+  expect(bullet.x + bullet.width).toBeGreaterThan(dot.left);
+  expect(dot.left - itemText.right).toBeGreaterThanOrEqual(3);
+
+  // An English paragraph reads left to right with its full stop at its end, still at the right.
+  const english = '[data-testid="lesson-screen"] [data-builder="p"][dir="ltr"]';
+  const first = await charBox(page, english, 'The', 0);
+  const stop = await charBox(page, english, 'V.', 1);
+  expect(stop.left).toBeGreaterThan(first.left);
+  expect(Math.abs(stop.right - text)).toBeLessThanOrEqual(1);
+});
+
+test('a wiring map shows its picture across the width, 400 design points high, covering its box', async ({ page, request }) => {
+  const phone = freshNumber('0937');
+  await accountByApi(request, phone, 'Demo1234');
+  await page.goto(`${uiHarness}?details&phone=${phone}&map=1`);
+  const picture = page.locator('[data-map-card] img');
+  await expect(picture).toBeVisible({ timeout: 20_000 });
+  const box = (await picture.boundingBox())!;
+  expect(Math.round(box.height)).toBe(400);
+  expect(Math.round(box.width)).toBeGreaterThan(300);
+  await expect(picture).toHaveCSS('object-fit', 'cover');
 });
 
 // Each payload would set window.__xss (or its parent's) to its own number if it ran.

@@ -21,6 +21,15 @@ async function signInAdministrator(page: Page) {
 }
 
 const cards = (page: Page) => page.getByTestId('ticket-card');
+const allTicketsList = (page: Page) => page.locator('[data-stack-index="0"]').getByTestId('pagination-list');
+
+/** The list draws only the cards near the visible part: scrolls down until the card with `title` is drawn. */
+async function scrollToCard(page: Page, title: string) {
+  const card = cards(page).filter({ hasText: title });
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) await allTicketsList(page).evaluate((el) => el.scrollBy(0, 300));
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
 
 // Tests of this file that sign in the administrator take turns, so they never read each other's codes.
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
@@ -28,17 +37,43 @@ test.describe.configure({ mode: 'serial', timeout: 90_000 });
 test('the administrator pages every user\'s tickets and switches status tabs', async ({ page }) => {
   await signInAdministrator(page);
   await openTicketList(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expect(allTicketsList(page)).toHaveAttribute('data-item-count', '20');
   await expect(cards(page).getByTestId('unread-badge').first()).toBeVisible();
-  await expect(cards(page).filter({ hasText: 'مشکل ورود به حساب' })).toBeVisible();
-  await expect(cards(page).filter({ hasText: 'بررسی دوره‌ای محتوای نقشه‌ها' })).toBeVisible();
-  await expect(cards(page).filter({ hasText: 'خطای SPN 636 بعد از تعویض سنسور' })).toBeVisible();
-  await page.getByRole('button', { name: 'نمایش بیشتر' }).tap();
-  await expect(cards(page)).not.toHaveCount(20);
+  for (const title of ['مشکل ورود به حساب', 'بررسی دوره‌ای محتوای نقشه‌ها', 'خطای SPN 636 بعد از تعویض سنسور']) await expect(await scrollToCard(page, title)).toBeVisible();
+  const more = page.getByRole('button', { name: 'نمایش بیشتر' });
+  for (let i = 0; i < 40 && (await more.count()) === 0; i++) await allTicketsList(page).evaluate((el) => el.scrollBy(0, 300));
+  await more.tap();
+  await expect(allTicketsList(page)).not.toHaveAttribute('data-item-count', '20');
+  // Far fewer cards are drawn than the list holds.
+  expect(await cards(page).count()).toBeLessThan(20);
   await page.getByRole('tab', { name: 'بسته شده' }).tap();
   const closedTab = page.locator('[data-stack-index="5"]');
   await expect(closedTab.getByTestId('ticket-card').first()).toBeVisible();
   await expect(closedTab.getByTestId('status-chip').first()).toHaveText('بسته شده');
+});
+
+test('back from a conversation opened far down the list returns to the same card, where it was', async ({ page }) => {
+  await signInAdministrator(page);
+  await openTicketList(page);
+  await expect(allTicketsList(page)).toHaveAttribute('data-item-count', '20');
+  // The 15th card, drawn once the list is scrolled down to it.
+  const card = allTicketsList(page).locator('[data-index="14"]').getByTestId('ticket-card');
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) await allTicketsList(page).evaluate((el) => el.scrollBy(0, 300));
+  await card.scrollIntoViewIfNeeded();
+  // The cards' entrance has ended.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const before = (await card.boundingBox())!;
+  const scrolled = await allTicketsList(page).evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(300);
+  await card.tap();
+  await expect(page.locator('[data-route="TicketDetailRoute"]')).toBeVisible();
+  await expect(page.getByTestId('conversation')).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page.locator('[data-route="TicketDetailRoute"]')).toHaveCount(0);
+  await expect(card).toBeVisible();
+  expect(await allTicketsList(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+  const after = (await card.boundingBox())!;
+  expect(Math.abs(after.y - before.y)).toBeLessThan(2);
 });
 
 const PNG = Buffer.from(

@@ -2,7 +2,7 @@
 // bottom sheet and the video player of the UI kit, for driving them in a real browser before the screens
 // that place them exist. With "?details" in its address the page runs the detail screens instead
 // (./details.tsx), with "?lesson" a content card of the HTML the test hands it (./lesson.tsx), and with
-// "?bench" the lesson benchmark's page (./lesson_bench.tsx).
+// "?bench" the lesson benchmark's page (./lesson_bench.tsx), with "?autosize" auto-sizing titles (./auto_size.tsx).
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppRouter } from '../../src/common/routes/app_router';
@@ -53,6 +53,7 @@ const query = new URLSearchParams(location.search);
 if (query.has('details')) void import('./details');
 else if (query.has('lesson')) void import('./lesson');
 else if (query.has('bench')) void import('./lesson_bench');
+else if (query.has('autosize')) void import('./auto_size');
 else
   startHarness(
     new AppRouter(undefined, { MainRoute: async () => () => <ContentScreen />, VideoPlayerRoute: appPages.VideoPlayerRoute }),

@@ -133,11 +133,11 @@ describe('PrivacyPolicyScreen', () => {
   it.each([
     ['fa', 'سیاست حفظ حریم خصوصی', 'آخرین بروزرسانی: 1403/12/15'],
     ['en', 'Privacy policy', 'Last Updated: March 5, 2025'],
-  ] as const)('in %s is right to left and right-aligned', (lang, title, updated) => {
+  ] as const)('in %s is right-aligned, in the direction of its own text', (lang, title, updated) => {
     renderInApp(<PrivacyPolicyScreen />, { lang });
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     const text = screen.getByTestId('privacy-text');
-    expect(text).toHaveAttribute('dir', 'rtl');
+    expect(text).toHaveAttribute('dir', 'auto');
     expect(text.style.textAlign).toBe('right');
     expect(text.textContent).toContain(updated);
     expect(text.textContent?.match(/^\d+\. /gm)).toHaveLength(10);

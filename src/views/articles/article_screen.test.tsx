@@ -7,7 +7,7 @@ import { ArticlesController } from '../../controllers/articles/ArticlesControlle
 import { SecureStoreService } from '../../data/services/secure_store';
 import { Article } from '../../data/models/article';
 import { FakeServer, freshDatabase, json, memorySecureStore } from '../../test/fakes';
-import { fakeListLayout, rowsDrawn, scrollTo } from '../../test/list_layout';
+import { fakeListLayout, rowsDrawn, scrollTo, scrollToEnd } from '../../test/list_layout';
 import { FakeRouter, renderInApp } from '../../test/render';
 import { ArticleScreen } from './article_screen';
 import { PinnedCarousel } from './widgets/pinned_carousel';
@@ -139,6 +139,7 @@ describe('ArticleScreen cards', () => {
     await waitFor(() => expect(seenReports()).toEqual(['whats-new', 'popular']));
     expect(router.pushed.map((r) => r.routeName)).toEqual([ArticleDetailsRoute.routeName, ArticleDetailsRoute.routeName]);
     act(() => controller.filterArticles('new 3'));
+    await rowsDrawn();
     fireEvent.click(within(screen.getByTestId('article-search-results')).getByText('New 3'));
     expect(router.pushed).toHaveLength(3);
     await new Promise((r) => setTimeout(r, 20));
@@ -154,12 +155,28 @@ describe('ArticleScreen local search', () => {
     fireEvent.change(field, { target: { value: 'p' } });
     const again = screen.getByRole('searchbox', { name: 'Search' });
     expect(again).toHaveFocus();
+    await rowsDrawn();
     expect(screen.getByTestId('article-search-results')).toHaveTextContent('Pinned one');
     fireEvent.change(again, { target: { value: '   ' } });
     expect(screen.getByText('No results found.')).toBeInTheDocument();
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: '' } });
     expect(controller.isSearching).toBe(false);
     expect(screen.getByRole('heading', { name: 'Most Popular' })).toBeInTheDocument();
+  });
+
+  it('draws a screenful of many hits and reaches the last one by scrolling', async () => {
+    feeds['/api/v2/whats-new/'].items = range(1, 125).map((i) => item(i, { title: `New ${i}` }));
+    const controller = await show();
+    for (let page = 0; page < 6; page++) await act(() => controller.loadMoreLatest());
+    act(() => controller.filterArticles('new'));
+    await rowsDrawn();
+    const results = screen.getByTestId('article-search-results');
+    const drawn = () => within(results).queryAllByText(/^New \d+$/).map((e) => e.textContent);
+    expect(drawn().length).toBeGreaterThan(5);
+    expect(drawn().length).toBeLessThan(20);
+    await scrollToEnd(results);
+    expect(drawn()).toContain('New 125');
+    expect(drawn().length).toBeLessThan(20);
   });
 });
 

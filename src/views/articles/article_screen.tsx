@@ -10,7 +10,9 @@ import { ColorX, useContextX } from '../../common/utils/extensions';
 import type { PaginationState } from '../../common/utils/pagination/pagination_state';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { FadeIn } from '../../common/widgets/animations/fade_in';
+import { useEntranceStart } from '../../common/widgets/animations/staggered_entry';
 import { ArticleContainer } from '../../common/widgets/feature_specific/article_container';
+import { ScrollParentBox } from '../../common/widgets/lists/scroll_parent_box';
 import { WindowedList } from '../../common/widgets/lists/windowed_list';
 import { HistoryIcon, RefreshIcon, SearchIcon } from '../../common/widgets/icons/app_icons';
 import { AppErrorWidget } from '../../common/widgets/network/app_error_widget';
@@ -109,14 +111,19 @@ const FeedRow = memo(function FeedRow({
 
 const rowKey = (item: Article, i: number) => `${item.type ?? ''}:${item.id}:${i}`;
 
-/** The local search's hits, all drawn: they are what the feeds have loaded, pinned ones marked. */
+const hitKey = (item: Article) => `${item.type ?? ''}:${item.id}`;
+
+/** The local search's hits, pinned ones marked; only those near the visible part are drawn. */
 function SearchResultItems({ items }: { items: readonly Article[] }) {
+  const startedAt = useEntranceStart();
+  const { w, h, r } = ScreenUtil;
   return (
-    <>
-      {items.map((item, i) => (
-        <FeedRow key={rowKey(item, i)} item={item} index={i} isPinned={item.isPinned} />
-      ))}
-    </>
+    <WindowedList
+      items={items}
+      itemKey={hitKey}
+      estimatedRowHeight={w(80) + r(24) + h(12)}
+      renderItem={(item, i) => <FeedRow item={item} index={i} isPinned={item.isPinned} arrivedAt={startedAt} />}
+    />
   );
 }
 
@@ -258,9 +265,9 @@ const SearchView = observer(function SearchView({ controller }: { controller: Ar
           {l.t(contentTexts.noResults)}
         </Box>
       ) : (
-        <Box data-testid="article-search-results" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', pb: `${ScreenUtil.h(24)}px` }}>
+        <ScrollParentBox data-testid="article-search-results" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', pb: `${ScreenUtil.h(24)}px` }}>
           <SearchResultItems items={results} />
-        </Box>
+        </ScrollParentBox>
       )}
     </Box>
   );

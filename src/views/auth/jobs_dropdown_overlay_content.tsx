@@ -18,6 +18,7 @@ export function JobsDropdownOverlayContent({ closeOverlay, onJobSelected, contro
   return (
     <JobListMenu
       source={controller}
+      label={t.jobHint.fa}
       texts={{ failed: t.jobsLoadFailed, retry: t.retryJobs, empty: t.noJobs }}
       onRetry={() => void controller.loadJobs()}
       onSelected={(job) => {

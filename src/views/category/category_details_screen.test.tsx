@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../common/errors/app_error';
 import { CategoryDetailsRoute, MainRoute } from '../../common/routes/app_routes';
 import type { HttpRequest } from '../../data/services/http_client';
 import { SecureStoreService } from '../../data/services/secure_store';
 import { FakeServer, freshDatabase, json, memorySecureStore } from '../../test/fakes';
+import { fakeListLayout, rowsDrawn, scrollToEnd } from '../../test/list_layout';
 import { FakeRouter, renderInApp } from '../../test/render';
 import { CategoryDetailsScreen } from './category_details_screen';
 
 let server: FakeServer;
 let details: () => HttpResponse | Promise<HttpResponse>;
 let search: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+let undoLayout: () => void;
 
 const fullAnswer = {
   category: { id: 11, name: 'ECU موتور', logo: '/media/c.png' },
@@ -19,7 +21,10 @@ const fullAnswer = {
   articles: [{ id: 2, title: 'How it works', category: { logo: '/media/a.png' } }],
 };
 
+afterEach(() => undoLayout());
+
 beforeEach(async () => {
+  undoLayout = fakeListLayout();
   const db = await freshDatabase();
   SecureStoreService.override(memorySecureStore({ refresh_token: 'r1' }));
   await db.save('access_token', 'tok');
@@ -50,6 +55,7 @@ describe('CategoryDetailsScreen', () => {
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await act(async () => release(json(200, fullAnswer)));
     expect(await screen.findByText('ECU موتور')).toBeInTheDocument();
+    await rowsDrawn();
     expect(headings()).toEqual(['Related Categories', 'Issues', 'articles']);
     expect(screen.getByRole('button', { name: 'Unnamed Subcategory' })).toBeInTheDocument();
     expect(screen.getByTestId('category-logo')).toBeInTheDocument();
@@ -89,11 +95,29 @@ describe('CategoryDetailsScreen', () => {
     await typeSearch('re');
     expect(screen.queryByTestId('category-content')).toBeNull();
     const results = await screen.findByTestId('category-search-results', {}, { timeout: 2000 });
+    await rowsDrawn();
     expect(within(results).getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Issues', 'Solutions', 'Maps']);
     expect(results).not.toHaveTextContent('Capital kind');
     expect(new URL(server.requests.at(-1)!.url).searchParams.get('category_ids')).toBe('11');
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
     expect(screen.getByTestId('category-content')).toBeInTheDocument();
+  });
+
+  it('draws a screenful of a long category and reaches its last item by scrolling', async () => {
+    const issues = Array.from({ length: 150 }, (_, i) => ({ id: i + 1, title: `Issue ${i + 1}` }));
+    const maps = Array.from({ length: 150 }, (_, i) => ({ id: i + 1, title: `Map ${i + 1}` }));
+    details = () => json(200, { category: { id: 11, name: 'ECU موتور' }, issues, maps });
+    show();
+    await screen.findByText('Issue 1', {}, { timeout: 3000 });
+    await rowsDrawn();
+    const drawn = () => document.querySelectorAll('[data-testid="category-content"] [data-content-card]').length;
+    expect(drawn()).toBeGreaterThan(4);
+    expect(drawn()).toBeLessThan(20);
+    await scrollToEnd(screen.getByTestId('category-content'));
+    // An issue and a map share each id, and both stay rows of their own.
+    expect(screen.getByText('Map 150')).toBeInTheDocument();
+    expect(screen.queryByText('Issue 1')).toBeNull();
+    expect(drawn()).toBeLessThan(20);
   });
 
   it('spaces keep the contents; one letter ends in "No results found." without a request', async () => {

@@ -1,7 +1,7 @@
 import { Box, IconButton } from '@mui/material';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Languages, type TextPair } from '../../common/languages/languages';
 import { contentTexts } from '../../common/languages/texts/content';
 import { MainRoute, type CategoryDetailsRouteArgs } from '../../common/routes/app_routes';
@@ -11,6 +11,7 @@ import { ColorX, NumX, useContextX } from '../../common/utils/extensions';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { TextEditingController } from '../../common/utils/text_editing_controller';
 import { FadeIn } from '../../common/widgets/animations/fade_in';
+import { useEntranceStart } from '../../common/widgets/animations/staggered_entry';
 import { AnimatedCarIcon } from '../../common/widgets/feature_specific/animated_car_icon';
 import { AnimatedSearchBar } from '../../common/widgets/feature_specific/animated_search_bar';
 import { ArticleContainer } from '../../common/widgets/feature_specific/article_container';
@@ -18,6 +19,8 @@ import { HomeIcon, SearchOffIcon } from '../../common/widgets/icons/app_icons';
 import { AppCachedNetworkImage } from '../../common/widgets/network/app_cached_network_image';
 import { AppCircularLoading } from '../../common/widgets/network/app_circular_loading';
 import { AppErrorWidget } from '../../common/widgets/network/app_error_widget';
+import { ScrollParentBox } from '../../common/widgets/lists/scroll_parent_box';
+import { WindowedList } from '../../common/widgets/lists/windowed_list';
 import { AppBaseScreen } from '../../common/widgets/screen/app_base_screen';
 import { CategoryDetailsController } from '../../controllers/category/CategoryDetailsController';
 import type { JsonMap } from '../../data/models/json_fields';
@@ -44,16 +47,66 @@ function SectionTitle({ title }: { title: string }) {
   );
 }
 
-/** Entries that fade and slide in one after another. */
-function Staggered({ entries }: { entries: readonly ReactNode[] }) {
+/** One row of the category's sections: a section's title, a related category or an item's card. */
+type Entry =
+  | { readonly key: string; readonly kind: 'title'; readonly title: string }
+  | { readonly key: string; readonly kind: 'category'; readonly category: JsonMap; readonly name: string }
+  | { readonly key: string; readonly kind: 'item'; readonly element: JsonMap; readonly type: string }
+  | { readonly key: string; readonly kind: 'hit'; readonly hit: SearchResult };
+
+function EntryView({ entry }: { entry: Entry }) {
+  switch (entry.kind) {
+    case 'title':
+      return <SectionTitle title={entry.title} />;
+    case 'category':
+      return <CategoryContainer name={entry.name} logo={text(entry.category.logo) || undefined} id={entry.category.id as number} />;
+    case 'item':
+      return sectionCard(entry.element, entry.type);
+    case 'hit':
+      return hitCard(entry.hit);
+  }
+}
+
+/** A row drawn again only when its entry changes; it fades and slides in after the rows before it. */
+const EntryRow = memo(
+  function EntryRow({ entry, index, startedAt }: { entry: Entry; index: number; startedAt: number }) {
+    return (
+      <FadeIn from="right" durationMs={350} delayMs={Math.min(index, 12) * 50} startedAt={startedAt}>
+        <EntryView entry={entry} />
+      </FadeIn>
+    );
+  },
+  (a, b) => a.index === b.index && a.startedAt === b.startedAt && sameEntry(a.entry, b.entry),
+);
+
+function sameEntry(a: Entry, b: Entry): boolean {
+  if (a.key !== b.key || a.kind !== b.kind) return false;
+  switch (a.kind) {
+    case 'title':
+      return a.title === (b as typeof a).title;
+    case 'category':
+      return a.category === (b as typeof a).category && a.name === (b as typeof a).name;
+    case 'item':
+      return a.element === (b as typeof a).element;
+    case 'hit':
+      return a.hit === (b as typeof a).hit;
+  }
+}
+
+const entryKey = (entry: Entry) => entry.key;
+
+/** The entries of a long screen, entering one after another; only those near the visible part are drawn. */
+function EntryList({ entries }: { entries: readonly Entry[] }) {
+  const startedAt = useEntranceStart();
+  const { w, h, r } = ScreenUtil;
   return (
-    <>
-      {entries.map((entry, i) => (
-        <FadeIn key={i} from="right" durationMs={350} delayMs={Math.min(i, 12) * 50}>
-          {entry}
-        </FadeIn>
-      ))}
-    </>
+    <WindowedList
+      items={entries}
+      itemKey={entryKey}
+      // An item's card: its picture, the card's padding and the gap between cards.
+      estimatedRowHeight={w(65) + r(24) + h(12)}
+      renderItem={(entry, i) => <EntryRow entry={entry} index={i} startedAt={startedAt} />}
+    />
   );
 }
 
@@ -80,7 +133,6 @@ function sectionCard(element: JsonMap, type: string): ReactNode {
   const imageUrl = type === 'article' ? (category && typeof category === 'object' && !Array.isArray(category) ? text((category as JsonMap).logo) : '') : text(element.logo);
   return (
     <ArticleContainer
-      key={`${type}:${element.id}`}
       title={text(element.title)}
       description={text(element.description)}
       imageUrl={imageUrl}
@@ -93,30 +145,37 @@ function sectionCard(element: JsonMap, type: string): ReactNode {
 
 const CategoryContent = observer(function CategoryContent({ controller }: { controller: CategoryDetailsController }) {
   const l = Languages.of(useAppContext());
-  const entries: ReactNode[] = [];
-  const section = (title: TextPair, list: readonly JsonMap[], entry: (m: JsonMap) => ReactNode) => {
-    if (list.length === 0) return;
-    entries.push(<SectionTitle title={l.t(title)} />);
-    for (const m of list) entries.push(entry(m));
-  };
-  section(contentTexts.relatedCategories, controller.relatedCategories, (m) =>
-    wholeNumber(m.id) ? <CategoryContainer name={text(m.name) || l.t(contentTexts.unnamedSubcategory)} logo={text(m.logo) || undefined} id={m.id} /> : null,
-  );
-  section(contentTexts.issues, controller.issues, (m) => sectionCard(m, 'issue'));
-  section(contentTexts.articles, controller.articles, (m) => sectionCard(m, 'article'));
-  section(contentTexts.maps, controller.maps, (m) => sectionCard(m, 'map'));
+  const { relatedCategories, issues, articles, maps } = controller;
+  const entries = useMemo(() => {
+    const out: Entry[] = [];
+    const section = (title: TextPair, list: readonly JsonMap[], entry: (m: JsonMap) => Entry | undefined) => {
+      if (list.length === 0) return;
+      out.push({ key: `title:${title.en}`, kind: 'title', title: l.t(title) });
+      for (const m of list) {
+        const e = entry(m);
+        if (e) out.push(e);
+      }
+    };
+    section(contentTexts.relatedCategories, relatedCategories, (m) =>
+      wholeNumber(m.id) ? { key: `category:${m.id}`, kind: 'category', category: m, name: text(m.name) || l.t(contentTexts.unnamedSubcategory) } : undefined,
+    );
+    const items = (type: string) => (m: JsonMap): Entry | undefined => (wholeNumber(m.id) ? { key: `${type}:${m.id}`, kind: 'item', element: m, type } : undefined);
+    section(contentTexts.issues, issues, items('issue'));
+    section(contentTexts.articles, articles, items('article'));
+    section(contentTexts.maps, maps, items('map'));
+    return out;
+  }, [l, relatedCategories, issues, articles, maps]);
   return (
-    <Box data-testid="category-content" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', pb: `${ScreenUtil.h(24)}px` }}>
+    <ScrollParentBox data-testid="category-content" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', pb: `${ScreenUtil.h(24)}px` }}>
       <CategoryLogo category={controller.category} />
-      <Staggered entries={entries} />
-    </Box>
+      <EntryList entries={entries} />
+    </ScrollParentBox>
   );
 });
 
 function hitCard(hit: SearchResult): ReactNode {
   return (
     <ArticleContainer
-      key={`${hit.type}:${hit.id}`}
       title={hit.data.title}
       description={hit.data.description ?? hit.data.content ?? ''}
       imageUrl=""
@@ -131,9 +190,20 @@ function hitCard(hit: SearchResult): ReactNode {
 const SearchResults = observer(function SearchResults({ controller }: { controller: CategoryDetailsController }) {
   const l = Languages.of(useAppContext());
   const { colors, appTextTheme } = useContextX();
+  const results = controller.searchResults;
+  const entries = useMemo(() => {
+    const out: Entry[] = [];
+    for (const group of kSearchGroups) {
+      const hits = results.filter((r) => group.types.includes(r.type));
+      if (hits.length === 0) continue;
+      out.push({ key: `title:${group.title.en}`, kind: 'title', title: l.t(group.title) });
+      for (const hit of hits) out.push({ key: `${hit.type}:${hit.id}`, kind: 'hit', hit });
+    }
+    return out;
+  }, [l, results]);
   if (controller.isSearchLoading) return <AppCircularLoading center />;
   if (controller.searchError !== undefined) return <AppErrorWidget error={controller.searchError} onRetry={() => controller.search()} />;
-  if (controller.searchResults.length === 0) {
+  if (results.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: `${ScreenUtil.h(12)}px` }}>
         <SearchOffIcon style={{ fontSize: 72, color: ColorX.withOp(colors.onSurface, 0.35) }} />
@@ -141,17 +211,10 @@ const SearchResults = observer(function SearchResults({ controller }: { controll
       </Box>
     );
   }
-  const entries: ReactNode[] = [];
-  for (const group of kSearchGroups) {
-    const hits = controller.searchResults.filter((r) => group.types.includes(r.type));
-    if (hits.length === 0) continue;
-    entries.push(<SectionTitle title={l.t(group.title)} />);
-    for (const hit of hits) entries.push(hitCard(hit));
-  }
   return (
-    <Box data-testid="category-search-results" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', pb: `${ScreenUtil.h(24)}px` }}>
-      <Staggered entries={entries} />
-    </Box>
+    <ScrollParentBox data-testid="category-search-results" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', pb: `${ScreenUtil.h(24)}px` }}>
+      <EntryList entries={entries} />
+    </ScrollParentBox>
   );
 });
 

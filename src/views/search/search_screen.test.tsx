@@ -8,6 +8,7 @@ import { SearchingController, type SearchCall } from '../../controllers/search/S
 import { HistoryService } from '../../data/file/history_service';
 import { SearchResult } from '../../data/models/search/search_result';
 import { freshDatabase } from '../../test/fakes';
+import { fakeListLayout, scrollTo } from '../../test/list_layout';
 import { renderInApp } from '../../test/render';
 import { SearchScreen } from './search_screen';
 
@@ -15,10 +16,12 @@ let db: Database;
 let answer: (query: string) => Promise<SearchResult[]>;
 let queries: string[];
 let adLoads: number;
+let undoLayout: () => void;
 
 const hit = (id: number, type: string, title: string) => SearchResult.fromJson({ id, type, data: { title, full_category_name: 'Engine/Fuel', description: `<p>about ${title}</p>` } });
 
 beforeEach(async () => {
+  undoLayout = fakeListLayout();
   db = await freshDatabase();
   await db.save('search_history', ['relay', 'pump', 'fuse']);
   queries = [];
@@ -39,11 +42,19 @@ beforeEach(async () => {
   vi.useFakeTimers();
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  undoLayout();
+});
 
 const field = () => screen.getByRole('textbox', { name: 'Search...' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets the result list draw its rows, one per task. */
+const drawRows = async () => {
+  await wait(1);
+  for (let i = 0; i < 10 && document.querySelector('[data-pending-row]'); i++) await wait(1);
+};
 const cards = () => [...document.querySelectorAll('[data-search-results] [data-content-card]')].map((c) => c.querySelector('[data-card-tap]')?.textContent ?? '');
 const show = async () => {
   const view = renderInApp(<SearchScreen />, { lang: 'en' });
@@ -65,14 +76,17 @@ describe('SearchScreen', () => {
     await show();
     type('relay');
     await wait(500);
+    await drawRows();
     expect(queries).toEqual(['relay']);
     expect(cards()).toHaveLength(4);
     fireEvent.click(screen.getByRole('tab', { name: 'Errors' }));
+    await drawRows();
     expect(cards()).toHaveLength(1);
     expect(cards()[0]).toContain('Relay clicks');
     fireEvent.click(screen.getByRole('tab', { name: 'Articles' }));
     expect(screen.getByText('No results found.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: 'Maps' }));
+    await drawRows();
     expect(cards()[0]).toContain('Relay map');
     expect(queries).toEqual(['relay']);
   });
@@ -82,6 +96,7 @@ describe('SearchScreen', () => {
     type('relay');
     await wait(500);
     fireEvent.click(screen.getByRole('tab', { name: 'Solutions' }));
+    await drawRows();
     fireEvent.click(screen.getByText('Swap the relay'));
     expect(router.stackNames).toEqual(['StepDetailsRoute']);
   });
@@ -95,8 +110,26 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Server error. Please try again later.')).toBeInTheDocument();
     answer = async () => [hit(9, 'article', 'Relay basics')];
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    await wait(0);
+    await drawRows();
     expect(cards()[0]).toContain('Relay basics');
+  });
+
+  it('draws a screenful of a long answer and reaches its last hit by scrolling', async () => {
+    answer = async () => Array.from({ length: 200 }, (_, i) => hit(i + 1, 'issue', `Hit ${i + 1}`));
+    await show();
+    type('relay');
+    await wait(500);
+    await drawRows();
+    // 844 px of 120 px cards and a few beyond the edge.
+    expect(cards().length).toBeGreaterThan(6);
+    expect(cards().length).toBeLessThan(20);
+    const list = document.querySelector<HTMLElement>('[data-search-results]')!;
+    for (let i = 0; i < 5; i++) {
+      await act(async () => scrollTo(list, list.scrollHeight - list.clientHeight));
+      await drawRows();
+    }
+    expect(cards().at(-1)).toContain('Hit 200');
+    expect(cards().length).toBeLessThan(20);
   });
 
   it('shows the banners only while the field is empty, loading them again when it is cleared', async () => {

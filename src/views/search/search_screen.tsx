@@ -1,7 +1,7 @@
 import { Box, ButtonBase, IconButton, InputBase, Tab, Tabs } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Languages, type TextPair } from '../../common/languages/languages';
 import { contentTexts } from '../../common/languages/texts/content';
 import { searchTexts } from '../../common/languages/texts/search';
@@ -12,13 +12,16 @@ import { useAppContext } from '../../common/utils/app_context';
 import { Debouncer } from '../../common/utils/debounce';
 import { ColorX, useContextX } from '../../common/utils/extensions';
 import { ScreenUtil } from '../../common/utils/screen_util';
-import { staggeredEntrySx } from '../../common/widgets/animations/staggered_entry';
+import { useEntranceStart, useStaggeredEntrySx } from '../../common/widgets/animations/staggered_entry';
 import { ArticleContainer } from '../../common/widgets/feature_specific/article_container';
 import { CloseIcon, FilterAltOutlinedIcon, HistoryIcon, SearchIcon, SearchOffIcon } from '../../common/widgets/icons/app_icons';
 import { AppCircularLoading } from '../../common/widgets/network/app_circular_loading';
 import { AppErrorWidget } from '../../common/widgets/network/app_error_widget';
+import { ScrollParentBox } from '../../common/widgets/lists/scroll_parent_box';
+import { WindowedList } from '../../common/widgets/lists/windowed_list';
 import { AdsController } from '../../controllers/ads/AdsController';
 import { SearchingController } from '../../controllers/search/SearchingController';
+import type { SearchResult } from '../../data/models/search/search_result';
 import { AdsCarousel } from './widgets/ads_carousel';
 import { FilterChipsWidget } from './widgets/filter_chips_widget';
 
@@ -56,7 +59,9 @@ export function SearchScreen() {
 
   return (
     <Box data-screen="search" sx={{ height: '100%', display: 'flex', flexDirection: 'column', ...entry(450) }}>
-      <Box sx={{ px: `${w(16)}px`, pt: `${h(12)}px`, ...entry(550, -20) }}>
+      {/* Its entrance animation makes it a stacking context of its own: raised, so the recent-searches
+          box that hangs below the field is drawn over the tabs, the chips and the banners. */}
+      <Box sx={{ position: 'relative', zIndex: 1, px: `${w(16)}px`, pt: `${h(12)}px`, ...entry(550, -20) }}>
         <Box component="h1" sx={{ m: 0, mb: `${h(10)}px`, ...appTextTheme.headlineSmall }}>
           {l.t(contentTexts.search)}
         </Box>
@@ -230,13 +235,51 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
   );
 });
 
+/** One result as a content card, drawn again only when its result changes. */
+const ResultRow = memo(function ResultRow({ result, index, startedAt }: { result: SearchResult; index: number; startedAt: number }) {
+  const entrance = useStaggeredEntrySx(index, { dy: 50, durationMs: 200, stepMs: 375 / 5 }, startedAt);
+  return (
+    <Box sx={entrance}>
+      <ArticleContainer
+        title={result.data.title}
+        categoryPath={result.data.fullCategoryName ?? ''}
+        description={result.data.description ?? result.data.content ?? ''}
+        imageUrl=""
+        type={result.type}
+        id={result.id}
+        stepId={result.data.stepId}
+      />
+    </Box>
+  );
+});
+
+const resultKey = (result: SearchResult) => `${result.type}:${result.id}`;
+
+/** The results of one search, entering one after another; only those near the visible part are drawn. */
+function ResultList({ items }: { items: readonly SearchResult[] }) {
+  const startedAt = useEntranceStart();
+  const { w, h, r } = ScreenUtil;
+  return (
+    <ScrollParentBox data-search-results="" sx={{ pb: `${h(90)}px`, height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
+      <WindowedList
+        items={items}
+        itemKey={resultKey}
+        // A card without a picture: its placeholder, the card's padding and the gap between cards.
+        estimatedRowHeight={w(80) + r(24) + h(12)}
+        renderItem={(result, i) => <ResultRow result={result} index={i} startedAt={startedAt} />}
+      />
+    </ScrollParentBox>
+  );
+}
+
 /** One tab's results: all of them, or those of one kind, in the server's order. */
 export const SearchResultsListView = observer(function SearchResultsListView({ controller, kind }: { controller: SearchingController; kind: SearchResultKind }) {
   const l = Languages.of(useAppContext());
   const { colors } = useContextX();
+  const results = controller.searchResults;
+  const items = useMemo(() => (kind === 'all' ? results : results.filter((r) => r.type === kind)), [results, kind]);
   if (controller.isSearching) return <AppCircularLoading center />;
   if (controller.error !== undefined) return <AppErrorWidget error={controller.error} onRetry={() => controller.search()} />;
-  const items = kind === 'all' ? controller.searchResults : controller.searchResults.filter((r) => r.type === kind);
   if (controller.searchText !== '' && items.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
@@ -245,21 +288,6 @@ export const SearchResultsListView = observer(function SearchResultsListView({ c
       </Box>
     );
   }
-  return (
-    <Box component="ul" data-search-results="" sx={{ listStyle: 'none', m: 0, p: `0 0 ${ScreenUtil.h(90)}px`, height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
-      {items.map((result, i) => (
-        <Box component="li" key={`${result.type}-${result.id}-${i}`} sx={staggeredEntrySx(i, { dy: 50, durationMs: 200, stepMs: 375 / 5 })}>
-          <ArticleContainer
-            title={result.data.title}
-            categoryPath={result.data.fullCategoryName ?? ''}
-            description={result.data.description ?? result.data.content ?? ''}
-            imageUrl=""
-            type={result.type}
-            id={result.id}
-            stepId={result.data.stepId}
-          />
-        </Box>
-      ))}
-    </Box>
-  );
+  // Each tab's list enters from its first row (a new answer comes after the spinner, so in a new list too).
+  return <ResultList key={kind} items={items} />;
 });

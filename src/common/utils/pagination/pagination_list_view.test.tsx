@@ -1,11 +1,17 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeListLayout, rowsDrawn, scrollToEnd } from '../../../test/list_layout';
 import { PaginationListView } from './pagination_list_view';
 import { PaginationState, PaginationStatus } from './pagination_state';
 
 const base = PaginationState.initial<string>();
 
-afterEach(cleanup);
+let undoLayout: () => void;
+beforeEach(() => (undoLayout = fakeListLayout({ viewport: 400, rowHeight: 50 })));
+afterEach(() => {
+  cleanup();
+  undoLayout();
+});
 
 function view(state: PaginationState<string>, onLoadMore = vi.fn()) {
   render(
@@ -46,8 +52,9 @@ describe('PaginationListView', () => {
 
   it.each([PaginationStatus.loadSuccess(), PaginationStatus.loadingMore(), PaginationStatus.loadMoreFailure('x')])(
     'shows the items in order with %s',
-    (status) => {
+    async (status) => {
       view(base.copyWith({ data: ['a', 'b'], status }));
+      await rowsDrawn();
       const list = screen.getByTestId('pagination-list');
       expect(list.textContent).toBe('0:a1:b');
       expect(screen.getByTestId('pagination-end')).toBeEmptyDOMElement();
@@ -62,6 +69,18 @@ describe('PaginationListView', () => {
     const onLoadMore = view(base.copyWith({ data: ['a'], status: PaginationStatus.loadSuccess() }));
     scrollTo(screen.getByTestId('pagination-list'), { content: 2000, viewport: 400, top: 1600 - distance });
     expect(onLoadMore).toHaveBeenCalledTimes(calls);
+  });
+
+  it('draws only the items near the visible part, and the last one once scrolled there', async () => {
+    view(base.copyWith({ data: Array.from({ length: 200 }, (_, i) => `item${i}`), status: PaginationStatus.loadSuccess() }));
+    await rowsDrawn();
+    const drawn = () => screen.queryAllByText(/^\d+:item\d+$/).map((e) => e.textContent);
+    // 400 px of 50 px items and a few beyond the edge.
+    expect(drawn().length).toBeGreaterThanOrEqual(8);
+    expect(drawn().length).toBeLessThan(20);
+    await scrollToEnd(screen.getByTestId('pagination-list'));
+    expect(drawn()).toContain('199:item199');
+    expect(drawn()).not.toContain('0:item0');
   });
 
   it('asks again on every scroll change inside the zone', () => {

@@ -1,5 +1,7 @@
 import { Box } from '@mui/material';
-import { Fragment, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { ScrollParentBox } from '../../widgets/lists/scroll_parent_box';
+import { WindowedList } from '../../widgets/lists/windowed_list';
 import type { PaginationState } from './pagination_state';
 
 /** Within this many pixels of the end, scrolling asks for the next page. */
@@ -15,6 +17,10 @@ export interface PaginationListViewProps<T> {
   readonly emptyListBuilder: () => ReactNode;
   /** Insets around the list (CSS padding). */
   readonly padding?: CSSProperties['padding'];
+  /** An item's identity (its kind and id); by default its position, as pages only append. */
+  readonly itemKey?: (item: T, index: number) => string;
+  /** An item's height before it is drawn, px. */
+  readonly estimatedItemHeight?: number;
 }
 
 /** The slot after the last item: empty in every status (a host draws its own load-more control in an item). */
@@ -22,11 +28,16 @@ function loadingMoreBuilder(): ReactNode {
   return <Box data-testid="pagination-end" />;
 }
 
-/** Draws one paged list: its loading, error and empty views, or its items in a vertical scrolling list. */
-export function PaginationListView<T>(props: PaginationListViewProps<T>): ReactNode {
-  const { state, itemBuilder, onLoadMore, loadingBuilder, errorBuilder, emptyListBuilder, padding } = props;
+const byPosition = (_item: unknown, index: number) => String(index);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+/**
+ * Draws one paged list: its loading, error and empty views, or its items in a vertical scrolling list,
+ * of which only the items near the visible part are drawn.
+ */
+export function PaginationListView<T>(props: PaginationListViewProps<T>): ReactNode {
+  const { state, itemBuilder, onLoadMore, loadingBuilder, errorBuilder, emptyListBuilder, padding, itemKey = byPosition, estimatedItemHeight = 120 } = props;
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
     const el = event.currentTarget;
     const maxScroll = el.scrollHeight - el.clientHeight;
     if (maxScroll - el.scrollTop <= kLoadMoreDistance) onLoadMore();
@@ -38,16 +49,14 @@ export function PaginationListView<T>(props: PaginationListViewProps<T>): ReactN
   if (data.length === 0) return emptyListBuilder();
 
   return (
-    <Box
+    <ScrollParentBox
       data-testid="pagination-list"
+      data-item-count={data.length}
       onScroll={onScroll}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', boxSizing: 'border-box', padding }}
     >
-      {data.map((item, index) => (
-        // Server lists carry no common key; positions are stable because pages only append.
-        <Fragment key={index}>{itemBuilder(index, item)}</Fragment>
-      ))}
+      <WindowedList items={data} itemKey={itemKey} estimatedRowHeight={estimatedItemHeight} renderItem={(item, index) => itemBuilder(index, item)} />
       {loadingMoreBuilder()}
-    </Box>
+    </ScrollParentBox>
   );
 }

@@ -34,6 +34,28 @@ describe('GlassDropdown', () => {
     expect(trigger()).toHaveTextContent('red');
   });
 
+  it.each<[string, { ariaLabel?: string; ariaLabelledBy?: string }, string]>([
+    ['its own name', { ariaLabel: 'Colour' }, 'Colour'],
+    ['the title naming the trigger', { ariaLabelledBy: 'colour-title' }, 'Paint'],
+    ['the hint when nothing names the trigger', {}, 'Pick'],
+  ])('the open list is named by %s and holds only its options', (_name, naming, name) => {
+    renderInApp(
+      <>
+        <span id="colour-title">Paint</span>
+        <GlassDropdown items={['red', 'blue', 'green']} hint="Pick" {...naming} />
+      </>,
+      { lang: 'en' },
+    );
+    fireEvent.click(screen.getByRole('button', { name }));
+    const list = screen.getByRole('listbox', { name });
+    expect(screen.queryAllByRole('separator')).toHaveLength(0);
+    // Every element between the list and its options is a plain container to assistive tech.
+    for (const option of screen.getAllByRole('option')) {
+      for (let e = option.parentElement; e && e !== list; e = e.parentElement) expect(e).toHaveAttribute('role', 'none');
+    }
+    expect(screen.getAllByRole('option')).toHaveLength(3);
+  });
+
   it('back closes the open menu and keeps the screen; the next back leaves it', async () => {
     vi.useFakeTimers();
     const router = new FakeRouter();

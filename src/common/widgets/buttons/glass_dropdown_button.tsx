@@ -167,6 +167,8 @@ export function GlassDropdown<T>(props: GlassDropdownProps<T>) {
             targetAnchor={props.targetAnchor ?? 'bottomLeft'}
             followerAnchor={props.followerAnchor ?? 'topLeft'}
             value={value}
+            ariaLabel={props.ariaLabel ?? (props.ariaLabelledBy ? undefined : props.hint)}
+            ariaLabelledBy={props.ariaLabelledBy}
           />,
           document.body,
         )}
@@ -226,6 +228,9 @@ export interface GlassDropdownOverlayProps<T> {
   readonly targetAnchor: DropdownAnchor;
   readonly followerAnchor: DropdownAnchor;
   readonly value?: T;
+  /** The item list's accessible name: the trigger's. */
+  readonly ariaLabel?: string;
+  readonly ariaLabelledBy?: string;
 }
 
 /** The panel: a blurred, animated box over a layer that takes every tap no control takes. */
@@ -285,9 +290,10 @@ export function GlassDropdownOverlay<T>(props: GlassDropdownOverlayProps<T>) {
           }}
         >
           {menuContent ?? (
-            <Box role="listbox" sx={{ display: 'flex', flexDirection: 'column' }}>
+            <Box role="listbox" aria-label={props.ariaLabel} aria-labelledby={props.ariaLabelledBy} sx={{ display: 'flex', flexDirection: 'column' }}>
               {items.map((item, i) => (
-                <Box key={i}>
+                // A list box holds options only: the row is no element of its own to assistive tech, the line none.
+                <Box key={i} role="none">
                   <ButtonBase
                     role="option"
                     aria-selected={props.value !== undefined && item === props.value}
@@ -297,7 +303,7 @@ export function GlassDropdownOverlay<T>(props: GlassDropdownOverlayProps<T>) {
                     {itemBuilder ? itemBuilder(item) : String(item)}
                   </ButtonBase>
                   {i < items.length - 1 && (
-                    <Divider sx={{ borderColor: ColorX.withOp(colors.onSurface, 0.05), mx: `${w(12)}px` }} />
+                    <Divider aria-hidden sx={{ borderColor: ColorX.withOp(colors.onSurface, 0.05), mx: `${w(12)}px` }} />
                   )}
                 </Box>
               ))}

@@ -84,6 +84,19 @@ function kindLook(type: string, colors: AppColorScheme): KindLook {
 
 const kPinAccent = '#00C853';
 
+/**
+ * Day, Persian month name and year. The month name is isolated: otherwise, in a left-to-right line, the
+ * year after it joins its right-to-left run and is drawn before it.
+ */
+function CardDate({ text }: { readonly text: string }) {
+  const [day, month, year] = text.split(' ');
+  return (
+    <>
+      {day} <bdi>{month}</bdi> {year}
+    </>
+  );
+}
+
 export function ArticleContainer(props: ArticleContainerProps) {
   const { title, categoryPath, description, imageUrl, type, id, stepId, createdAt, isPinned = false, feedSource, viewCount } = props;
   const { colors, appTextTheme } = useContextX();
@@ -165,7 +178,7 @@ export function ArticleContainer(props: ArticleContainerProps) {
             {viewCount !== undefined && date !== undefined && <span aria-hidden>•</span>}
             {date !== undefined && (
               <Box component="span" data-date="">
-                {date}
+                <CardDate text={date} />
               </Box>
             )}
           </Box>
@@ -177,19 +190,15 @@ export function ArticleContainer(props: ArticleContainerProps) {
   return (
     <Box data-content-card="" sx={{ padding: props.padding ?? `${h(6)}px ${w(20)}px` }}>
       <AppCustomCard padding="0" elevation={0}>
-        {/* A plain element as the tap target: the path button inside it is a button of its own. */}
+        {/*
+          The whole card takes a tap, but only its title is a button: the path button inside the card is a
+          button of its own, and a button may not hold another. The title button's click (a key press
+          included) reaches the card's handler.
+        */}
         <Box
-          role="button"
-          tabIndex={0}
           data-card-tap=""
           onClick={onTap}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              onTap();
-            }
-          }}
-          sx={{ cursor: 'pointer', padding: `${r(12)}px`, outline: 'none', '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${colors.primary}` } }}
+          sx={{ cursor: 'pointer', padding: `${r(12)}px`, '&:has([data-card-title]:focus-visible)': { boxShadow: `inset 0 0 0 2px ${colors.primary}` } }}
         >
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${w(12)}px` }}>
             {imageUrl ? (
@@ -209,7 +218,14 @@ export function ArticleContainer(props: ArticleContainerProps) {
                   </Box>
                 )}
                 <Box component="h3" sx={{ m: 0 }}>
-                  <AutoSizeText text={title} maxLines={2} style={{ ...appTextTheme.titleMedium, fontWeight: 700, fontSize: sp(15) }} />
+                  <Box
+                    component="button"
+                    type="button"
+                    data-card-title=""
+                    sx={{ display: 'block', width: '100%', p: 0, m: 0, border: 0, bgcolor: 'transparent', color: 'inherit', font: 'inherit', textAlign: 'inherit', cursor: 'pointer', outline: 'none' }}
+                  >
+                    <AutoSizeText text={title} maxLines={2} style={{ ...appTextTheme.titleMedium, fontWeight: 700, fontSize: sp(15) }} />
+                  </Box>
                 </Box>
                 {description && (
                   <Box sx={{ mt: `${h(8)}px` }}>

@@ -22,10 +22,12 @@ export interface JobListMenuProps<J extends { readonly title: string }> {
   readonly texts: { readonly failed: TextPair; readonly retry: TextPair; readonly empty: TextPair };
   /** A list taller than this scrolls; none lets the column grow with its rows. */
   readonly maxHeight?: number;
+  /** The list's accessible name. */
+  readonly label: string;
 }
 
 export const JobListMenu = observer(function JobListMenu<J extends { readonly title: string }>(props: JobListMenuProps<J>) {
-  const { source, onRetry, onSelected, texts, maxHeight } = props;
+  const { source, onRetry, onSelected, texts, maxHeight, label } = props;
   const { colors, appTextTheme } = useContextX();
   const languages = Languages.of(useAppContext());
   const { h, w, r } = ScreenUtil;
@@ -54,9 +56,10 @@ export const JobListMenu = observer(function JobListMenu<J extends { readonly ti
     );
   }
   return (
-    <Box role="listbox" sx={{ display: 'flex', flexDirection: 'column', maxHeight, overflowY: maxHeight === undefined ? undefined : 'auto' }}>
+    <Box role="listbox" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', maxHeight, overflowY: maxHeight === undefined ? undefined : 'auto' }}>
       {source.jobs.map((job, i) => (
-        <Box key={i}>
+        // A list box holds options only: the row is no element of its own to assistive tech, the line none.
+        <Box key={i} role="none">
           <ButtonBase
             role="option"
             aria-selected={false}
@@ -73,7 +76,7 @@ export const JobListMenu = observer(function JobListMenu<J extends { readonly ti
           >
             {job.title}
           </ButtonBase>
-          {i < source.jobs.length - 1 && <Divider sx={{ borderColor: ColorX.withOp(colors.onSurface, 0.1), mx: `${w(12)}px` }} />}
+          {i < source.jobs.length - 1 && <Divider aria-hidden sx={{ borderColor: ColorX.withOp(colors.onSurface, 0.1), mx: `${w(12)}px` }} />}
         </Box>
       ))}
     </Box>

@@ -108,6 +108,7 @@ const Dialog = observer(function OccupationPromptDialog({ controller, close }: {
           menuBuilder={(closeMenu) => (
             <JobListMenu
               source={controller}
+              label={t.hint.fa}
               maxHeight={220}
               texts={{ failed: t.jobsFailed, retry: t.retry, empty: t.noJobs }}
               onRetry={() => void controller.loadJobs()}

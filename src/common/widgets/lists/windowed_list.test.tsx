@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeListLayout, rowsDrawn, scrollTo } from '../../../test/list_layout';
 import { ScrollParentContext } from './scroll_parent';
@@ -7,13 +7,13 @@ import { WindowedList } from './windowed_list';
 
 const items = Array.from({ length: 300 }, (_, i) => `Row ${i}`);
 
-function Scroller({ rows }: { rows: readonly string[] }) {
+function Scroller({ rows, row = (r) => <p>{r}</p> }: { rows: readonly string[]; row?: (r: string) => ReactNode }) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   // The fake layout sizes elements by this test id.
   return (
     <div data-testid="pull-to-refresh" ref={setEl}>
       <ScrollParentContext.Provider value={el}>
-        <WindowedList items={rows} itemKey={(r) => r} renderItem={(r) => <p>{r}</p>} estimatedRowHeight={50} overscan={2} />
+        <WindowedList items={rows} itemKey={(r) => r} renderItem={row} estimatedRowHeight={50} overscan={2} />
       </ScrollParentContext.Provider>
     </div>
   );
@@ -42,6 +42,24 @@ describe('WindowedList', () => {
     expect(drawn()).not.toContain(0);
     const first = screen.getByText(`Row ${drawn()[0]}`).closest<HTMLElement>('[data-index]')!;
     expect(first.style.transform).toMatch(/^translateY\(\d+px\)$/);
+  });
+
+  it('Tab past the last drawn row scrolls the next one in and focuses it; Shift+Tab comes back', async () => {
+    render(<Scroller rows={items} row={(r) => <button type="button">{r}</button>} />);
+    await rowsDrawn();
+    const last = Math.max(...drawn());
+    expect(screen.queryByText(`Row ${last + 1}`)).toBeNull();
+    const edge = screen.getByText(`Row ${last}`);
+    edge.focus();
+    fireEvent.keyDown(edge, { key: 'Tab' });
+    await waitFor(() => expect(document.activeElement).toHaveTextContent(`Row ${last + 1}`));
+    // The focused row stays drawn wherever the list is scrolled; Shift+Tab then brings its undrawn neighbour back.
+    await act(async () => scrollTo(screen.getByTestId('pull-to-refresh'), 20000));
+    await rowsDrawn();
+    expect(screen.getByText(`Row ${last + 1}`)).toBe(document.activeElement);
+    expect(screen.queryByText(`Row ${last}`)).toBeNull();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    await waitFor(() => expect(document.activeElement).toHaveTextContent(`Row ${last}`));
   });
 
   it('draws every row when nothing scrolls it', () => {

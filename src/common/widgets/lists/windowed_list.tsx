@@ -1,17 +1,56 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { enqueueMount } from './mount_queue';
 import { useScrollParent } from './scroll_parent';
 
+/** What a screen may ask of its windowed list. */
+export interface WindowedListHandle {
+  /** Scrolls to the end of the list; sizes measured on the way are followed. */
+  scrollToEnd(behavior?: 'auto' | 'smooth'): void;
+}
+
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
-  /** Stable across pages and refreshes, so a row keeps its measured height and its state. */
+  /**
+   * The row's identity: its kind and id, stable across pages and refreshes, so a row keeps its measured
+   * height and its state. A key met again later in the list gets a suffix of its own.
+   */
   readonly itemKey: (item: T, index: number) => string;
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** A row's height before it has been drawn, px. */
   readonly estimatedRowHeight: number;
   /** Rows drawn beyond each edge of the visible part. */
   readonly overscan?: number;
+  /**
+   * Keeps the end in view while the list is scrolled to its end and rows there change size (a
+   * conversation); otherwise the row being read stays where it is.
+   */
+  readonly anchorToEnd?: boolean;
+  readonly handle?: Ref<WindowedListHandle>;
+  readonly 'aria-label'?: string;
+}
+
+/** Keys of the items; a key met again gets "#" and its count, so two equal items never share a row. */
+function uniqueKeys<T>(items: readonly T[], itemKey: (item: T, index: number) => string): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item, i) => {
+    const key = itemKey(item, i);
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
 }
 
 /** Where the list starts in its scroll parent's content; followed while anything above it changes size. */
@@ -52,24 +91,50 @@ class RowHeights {
 }
 
 /** A row's content once its turn has come; until then a space of the row's known or estimated height. */
-function QueuedRow({ height, children }: { height: number; children: ReactNode }) {
+function QueuedRow({ height, onDrawn, children }: { height: number; onDrawn: () => void; children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => enqueueMount(() => setDrawn(true)), []);
+  useEffect(() => {
+    if (drawn) onDrawn();
+  }, [drawn, onDrawn]);
   return drawn ? children : <div data-pending-row="" style={{ height }} />;
 }
+
+const kTabbable = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+
+function tabbablesIn(row: Element): HTMLElement[] {
+  return [...row.querySelectorAll<HTMLElement>(kTabbable)].filter((el) => el.tabIndex >= 0 && !el.closest('[inert]'));
+}
+
+const isDrawn = (row: Element | null): row is HTMLElement => !!row && !row.querySelector(':scope > [data-pending-row]');
 
 /**
  * A list inside a scroll parent (several may share one, with other content between them) that draws only
  * the rows in and near the visible part; the rest is kept as space of their measured or estimated height.
  * Rows coming into range are drawn one per task. Without a scroll parent every row is drawn at once.
+ *
+ * Every row stays reachable: a row holding the focus is kept drawn, Tab and Shift+Tab past the last drawn
+ * row scroll the next one in and move the focus into it, and each row tells its place in the whole list.
  */
-export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight, overscan = 4 }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight, overscan = 4, anchorToEnd = false, handle, 'aria-label': label }: WindowedListProps<T>) {
   const scrollParent = useScrollParent();
   const list = useRef<HTMLDivElement>(null);
   const offset = useOffsetIn(list, scrollParent);
   const [heights] = useState(() => new RowHeights(estimatedRowHeight));
-  // Stable while the items are, so the virtualizer lays the rows out again only when they change.
-  const getItemKey = useCallback((i: number) => itemKey(items[i], i), [items, itemKey]);
+  const keys = useMemo(() => uniqueKeys(items, itemKey), [items, itemKey]);
+  const indexOfKey = useMemo(() => new Map(keys.map((k, i) => [k, i])), [keys]);
+  const getItemKey = useCallback((i: number) => keys[i], [keys]);
+  // The row holding the focus, by key: it stays drawn wherever the list is scrolled.
+  const [focusedKey, setFocusedKey] = useState<string | undefined>(undefined);
+  const focused = focusedKey === undefined ? undefined : indexOfKey.get(focusedKey);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focused === undefined || indexes.includes(focused)) return indexes;
+      return [...indexes, focused].sort((a, b) => a - b);
+    },
+    [focused],
+  );
   // Not compiled by the React compiler; the virtualizer's functions are read fresh on each render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -77,22 +142,74 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
     getScrollElement: () => scrollParent,
     estimateSize: () => heights.estimate(),
     getItemKey,
+    rangeExtractor,
     measureElement: (el, entry, instance) => {
       const size = measureElement(el, entry, instance);
-      if (!el.querySelector(':scope > [data-pending-row]')) heights.note(getItemKey(instance.indexFromElement(el)), size);
+      if (isDrawn(el)) heights.note(getItemKey(instance.indexFromElement(el)), size);
       return size;
     },
     scrollMargin: offset,
     overscan,
+    anchorTo: anchorToEnd ? 'end' : 'start',
     // The rows the scroll brings into range are drawn in a task of their own, not inside the scroll's frame.
     useFlushSync: false,
   });
 
+  useImperativeHandle(handle, () => ({ scrollToEnd: (behavior = 'auto') => virtualizer.scrollToEnd({ behavior }) }), [virtualizer]);
+
+  // A focus move asked for a row that was not drawn yet: done once the row is drawn.
+  const pendingFocus = useRef<{ index: number; step: 1 | -1 } | undefined>(undefined);
+  const focusPending = useCallback(() => {
+    const want = pendingFocus.current;
+    const el = list.current;
+    if (!want || !el) return;
+    const row = el.querySelector(`:scope > [data-index="${want.index}"]`);
+    if (!isDrawn(row)) return;
+    const targets = tabbablesIn(row);
+    if (targets.length === 0) {
+      // Nothing to focus in this row: on to the next one the same way.
+      const next = want.index + want.step;
+      if (next < 0 || next >= items.length) pendingFocus.current = undefined;
+      else {
+        pendingFocus.current = { index: next, step: want.step };
+        virtualizer.scrollToIndex(next, { align: 'auto' });
+      }
+      return;
+    }
+    pendingFocus.current = undefined;
+    (want.step === 1 ? targets[0] : targets[targets.length - 1]).focus();
+  }, [items.length, virtualizer]);
+  useLayoutEffect(focusPending);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const el = list.current;
+    if (e.key !== 'Tab' || !el) return;
+    const row = (e.target as Element).closest('[data-index]');
+    if (!row || row.parentElement !== el) return;
+    const targets = tabbablesIn(row);
+    const step = e.shiftKey ? -1 : 1;
+    const edge = step === 1 ? targets[targets.length - 1] : targets[0];
+    if (edge && edge !== e.target) return;
+    const next = Number((row as HTMLElement).dataset.index) + step;
+    if (next < 0 || next >= items.length) return;
+    const nextRow = el.querySelector(`:scope > [data-index="${next}"]`);
+    // A drawn neighbour with something to focus is reached by the browser itself.
+    if (isDrawn(nextRow) && tabbablesIn(nextRow).length > 0) return;
+    e.preventDefault();
+    pendingFocus.current = { index: next, step };
+    virtualizer.scrollToIndex(next, { align: 'auto' });
+  };
+
+  const rowKeyOf = (target: EventTarget | null): string | undefined => {
+    const row = target instanceof Element ? target.closest('[data-index]') : null;
+    return row && row.parentElement === list.current ? keys[Number((row as HTMLElement).dataset.index)] : undefined;
+  };
+
   if (!scrollParent) {
     return (
-      <div ref={list}>
+      <div ref={list} role="list" aria-label={label}>
         {items.map((item, i) => (
-          <div key={itemKey(item, i)} style={{ display: 'flow-root' }}>
+          <div key={keys[i]} role="listitem" style={{ display: 'flow-root' }}>
             {renderItem(item, i)}
           </div>
         ))}
@@ -100,16 +217,31 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
     );
   }
   return (
-    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={list}
+      role="list"
+      aria-label={label}
+      onKeyDown={onKeyDown}
+      onFocus={(e) => setFocusedKey(rowKeyOf(e.target))}
+      onBlur={(e) => {
+        if (!(e.relatedTarget instanceof Node) || !list.current?.contains(e.relatedTarget)) setFocusedKey(undefined);
+      }}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           data-index={row.index}
+          role="listitem"
+          aria-setsize={items.length}
+          aria-posinset={row.index + 1}
           ref={virtualizer.measureElement}
           // flow-root keeps the row's margins inside its measured height.
           style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', display: 'flow-root', transform: `translateY(${row.start - offset}px)` }}
         >
-          <QueuedRow height={row.size}>{renderItem(items[row.index], row.index)}</QueuedRow>
+          <QueuedRow height={row.size} onDrawn={focusPending}>
+            {renderItem(items[row.index], row.index)}
+          </QueuedRow>
         </div>
       ))}
     </div>

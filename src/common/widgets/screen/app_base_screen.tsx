@@ -42,11 +42,15 @@ export function AppBaseScreen({ body, appBar, floatingActionButton, backgroundGr
       {appBar}
       <Box
         component="main"
+        // Reachable by keyboard, so a body of text only can still be scrolled without a pointer.
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,
           overflow: 'auto',
           boxSizing: 'border-box',
+          outline: 'none',
+          '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${colors.primary}` },
         }}
         // Safe-area insets are physical: kept out of the right-to-left style flip.
         style={{ padding: `${insetTop} env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)` }}

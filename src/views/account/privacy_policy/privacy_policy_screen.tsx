@@ -15,8 +15,9 @@ export function PrivacyPolicyScreen() {
       appBar={<CustomAppBar title={l.t(t.privacyPolicyTitle)} />}
       padding="16px"
       body={
-        // Right-aligned and right to left in both languages: set inline, out of the style flip.
-        <Box dir="rtl" data-testid="privacy-text" sx={{ whiteSpace: 'pre-line', ...appTextTheme.bodyMedium, lineHeight: 1.7 }} style={{ textAlign: 'right' }}>
+        // Right-aligned in both languages (set inline, out of the style flip); the English text keeps its
+        // own base direction, so its punctuation stays at the end of its sentences.
+        <Box dir="auto" data-testid="privacy-text" sx={{ whiteSpace: 'pre-line', ...appTextTheme.bodyMedium, lineHeight: 1.7 }} style={{ textAlign: 'right' }}>
           {l.t(privacyPolicyText)}
         </Box>
       }

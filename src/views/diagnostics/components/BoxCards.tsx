@@ -27,7 +27,8 @@ export function BoxCards({ title, content }: { readonly title: string; readonly 
           {title}
         </Box>
       </Box>
-      <Box sx={{ pt: `${h(12)}px`, px: `${w(4)}px` }}>
+      {/* A column: its shrink-wrapped HTML body stands in the middle. */}
+      <Box sx={{ pt: `${h(12)}px`, px: `${w(4)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {isHtml(content) ? (
           <ArticleHtmlRenderWidget htmlContent={HtmlLessonFormatter.formatLessons(content)} />
         ) : (

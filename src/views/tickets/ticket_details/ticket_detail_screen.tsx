@@ -48,6 +48,7 @@ import { buildItems, showsDateSep } from './chat_items';
 import { Composer } from './widgets/composer/composer';
 import { kGradientEnd } from './widgets/voice_recorder/voice_recorder_overlay';
 import { Bubble, DateSep } from './widgets/message_bubble';
+import { kOwnDirection } from '../../../common/utils/text_direction';
 
 interface Owned {
   readonly controller: TicketDetailsController;
@@ -224,7 +225,7 @@ const ChatAppBar = observer(function ChatAppBar({ initTicket, controller }: { in
       <AppBarBackButton />
       <SupportAvatar statusColor={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-testid="chat-title" sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.title}</Box>
+        <Box data-testid="chat-title" {...kOwnDirection} sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.title}</Box>
         <Box data-testid="chat-status" sx={{ color, fontSize: ScreenUtil.sp(12), whiteSpace: 'nowrap' }}>{ticketStatusLabel(context, shown.status)}</Box>
       </Box>
       <TicketActionsMenu controller={controller} />

@@ -1,11 +1,12 @@
 import { Box } from '@mui/material';
 import { Observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Languages } from '../../../common/languages/languages';
 import { ticketListTexts } from '../../../common/languages/texts/tickets';
 import { Get } from '../../../common/service_locator/service_locator';
 import { useAppContext } from '../../../common/utils/app_context';
 import { useContextX } from '../../../common/utils/extensions';
+import { ScreenUtil } from '../../../common/utils/screen_util';
 import { PaginationListView } from '../../../common/utils/pagination/pagination_list_view';
 import { LoadingMoreButton } from '../../../common/widgets/buttons/loading_more_button';
 import { AppCircularLoading } from '../../../common/widgets/network/app_circular_loading';
@@ -25,6 +26,36 @@ export interface TicketListTabProps {
   readonly onTap: (ticket: TicketModel) => void;
 }
 
+/** When the list first showed: its first rows enter one after another from then on. */
+interface FirstShowing {
+  readonly rows: number;
+  readonly at: number;
+}
+
+const firstShowingOf = (rows: number): FirstShowing => ({ rows, at: performance.now() });
+
+/**
+ * One ticket of the list, drawn again only when its ticket changes. A row of the first showing enters with
+ * its staggered slide; drawn again later (scrolled back in), it takes up the entrance where it stands by now.
+ */
+const TicketRow = memo(function TicketRow({ ticket, index, firstShowing, onTap }: { ticket: TicketModel; index: number; firstShowing: FirstShowing | undefined; onTap: (ticket: TicketModel) => void }) {
+  const [delayMs] = useState(() => (firstShowing && index < firstShowing.rows ? index * kStaggerMs - (performance.now() - firstShowing.at) : undefined));
+  const animate = delayMs !== undefined && delayMs + kEnterMs > 0;
+  return (
+    <Box
+      sx={{
+        mb: '12px',
+        '@keyframes ticketRowIn': { from: { opacity: 0, transform: 'translateY(24px)' }, to: { opacity: 1, transform: 'none' } },
+        animation: animate ? `ticketRowIn ${kEnterMs}ms ease ${delayMs}ms both` : undefined,
+      }}
+    >
+      <TicketCard ticket={ticket} onTap={() => onTap(ticket)} />
+    </Box>
+  );
+});
+
+const ticketKey = (ticket: TicketModel) => `ticket:${ticket.id}`;
+
 /** One tab's paged list; its controller is registered under the tab's tag while the tab lives. */
 export function TicketListTab({ status, onTap }: TicketListTabProps) {
   const { colors, appTextTheme } = useContextX();
@@ -33,7 +64,13 @@ export function TicketListTab({ status, onTap }: TicketListTabProps) {
   // A controller already registered under the tag stays and is used.
   const [controller] = useState(() => Get.maybeFind(TicketListController, { tag }) ?? new TicketListController(status));
   // Rows shown on the list's first showing enter with a staggered slide; later rows just appear.
-  const animatedRows = useRef<number | undefined>(undefined);
+  const firstShowing = useRef<FirstShowing | undefined>(undefined);
+  // The rows keep one callback, so a new page or a new tap handler draws no row again.
+  const latestTap = useRef(onTap);
+  useEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((ticket: TicketModel) => latestTap.current(ticket), []);
 
   useEffect(() => {
     void Get.put(TicketListController, controller, { tag }).load();
@@ -47,12 +84,16 @@ export function TicketListTab({ status, onTap }: TicketListTabProps) {
       <Observer>
         {() => {
           const state = controller.paginationState;
-          if (state.status.kind !== 'loading' && animatedRows.current === undefined && state.data.length > 0) animatedRows.current = state.data.length;
+          if (state.status.kind !== 'loading' && firstShowing.current === undefined && state.data.length > 0) {
+            firstShowing.current = firstShowingOf(state.data.length);
+          }
           const last = state.data.length - 1;
           return (
             <PaginationListView<TicketModel>
               state={state}
               padding="16px 16px 96px"
+              itemKey={ticketKey}
+              estimatedItemHeight={ScreenUtil.h(120)}
               onLoadMore={() => undefined}
               loadingBuilder={() => <AppCircularLoading center />}
               errorBuilder={(e) => <AppErrorWidget error={e} onRetry={() => controller.refresh()} />}
@@ -63,16 +104,7 @@ export function TicketListTab({ status, onTap }: TicketListTabProps) {
               )}
               itemBuilder={(index, ticket) => (
                 <>
-                  <Box
-                    sx={{
-                      mb: '12px',
-                      '@keyframes ticketRowIn': { from: { opacity: 0, transform: 'translateY(24px)' }, to: { opacity: 1, transform: 'none' } },
-                      animation:
-                        index < (animatedRows.current ?? 0) ? `ticketRowIn ${kEnterMs}ms ease ${index * kStaggerMs}ms both` : undefined,
-                    }}
-                  >
-                    <TicketCard ticket={ticket} onTap={() => onTap(ticket)} />
-                  </Box>
+                  <TicketRow ticket={ticket} index={index} firstShowing={firstShowing.current} onTap={tap} />
                   {index === last && !state.hasReachedEnd && (
                     <LoadingMoreButton isLoading={state.status.kind === 'loadingMore'} onPressed={() => void controller.loadMore()} />
                   )}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountController } from '../../../controllers/account/AccountController';
 import { apiBaseUrl } from '../../../common/api/api_config';
 import type { HttpResponse } from '../../../common/errors/app_error';
@@ -14,12 +14,14 @@ import { TicketStatus, TicketType } from '../../../data/models/tickets/ticket_en
 import { TicketModel } from '../../../data/models/tickets/ticket_model';
 import type { HttpRequest } from '../../../data/services/http_client';
 import { FakeServer, freshDatabase, json } from '../../../test/fakes';
+import { fakeListLayout, rowsDrawn } from '../../../test/list_layout';
 import { FakeRouter, renderInApp } from '../../../test/render';
 import { TicketsListScreen } from './tickets_list_screen';
 
 const listUrl = `${apiBaseUrl()}/api/v1/tickets/`;
 let server: FakeServer;
 let answer: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+let undoLayout: () => void;
 
 /** Pushes answer the given result at once. */
 class AnsweringRouter extends FakeRouter {
@@ -30,7 +32,10 @@ class AnsweringRouter extends FakeRouter {
   }
 }
 
+afterEach(() => undoLayout());
+
 beforeEach(async () => {
+  undoLayout = fakeListLayout();
   const db = await freshDatabase();
   await db.save('access_token', 't');
   server = new FakeServer().install();
@@ -57,7 +62,9 @@ describe('TicketsListScreen', () => {
     answer = () => json(200, { results: [ticket(1, { unread_count: 250, type: 2, priority: 3 }), ticket(2)], next: null });
     renderInApp(<TicketsListScreen />);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['همه', 'در انتظار پاسخ', 'پاسخ پشتیبانی', 'در حال بررسی', 'پاسخ کاربر', 'بسته شده']);
-    const cards = await screen.findAllByTestId('ticket-card');
+    await screen.findAllByTestId('ticket-card');
+    await rowsDrawn();
+    const cards = screen.getAllByTestId('ticket-card');
     expect(cards).toHaveLength(2);
     expect(within(cards[0]!).getByTestId('unread-badge')).toHaveTextContent('250');
     expect(cards[0]).toHaveTextContent('درخواست');
@@ -76,7 +83,9 @@ describe('TicketsListScreen', () => {
       return json(200, { results: [ticket(offset + 1), ticket(offset + 2)], next: offset === 0 ? 'more' : null });
     };
     renderInApp(<TicketsListScreen />);
-    expect(await screen.findAllByTestId('ticket-card')).toHaveLength(2);
+    await screen.findAllByTestId('ticket-card');
+    await rowsDrawn();
+    expect(screen.getAllByTestId('ticket-card')).toHaveLength(2);
     fireEvent.scroll(screen.getByTestId('pagination-list'));
     expect(listCalls()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'نمایش بیشتر' }));

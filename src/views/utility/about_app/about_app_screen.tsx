@@ -14,8 +14,9 @@ import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
 import { CustomAppBar } from '../../../common/widgets/screen/custom_app_bar';
 import { fadeSlideUpIn } from '../fade_slide';
 
-// Every text is right to left and right-aligned in both languages; set inline, out of the style flip.
-const rtlText = { dir: 'rtl' as const, style: { textAlign: 'right' as const } };
+// Every text is right-aligned in both languages (set inline, out of the style flip), but keeps the base
+// direction of its own language: an English sentence ends with its full stop on the right.
+const rtlText = { dir: 'auto' as const, style: { textAlign: 'right' as const } };
 
 function SectionHeader({ text }: { text: string }) {
   const { colors, appTextTheme } = useContextX();
@@ -24,7 +25,7 @@ function SectionHeader({ text }: { text: string }) {
   return (
     <Box
       component="h2"
-      dir="rtl"
+      dir="auto"
       sx={{
         m: 0,
         px: `${w(16)}px`,

@@ -61,10 +61,10 @@ describe('ContactSupportScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
-  it('keeps the app-usage description right-aligned in English', () => {
+  it('keeps the app-usage description right-aligned in English, in the direction of its own text', () => {
     renderInApp(<ContactSupportScreen />, { lang: 'en' });
     const text = screen.getByTestId('usage-description');
-    expect(text).toHaveAttribute('dir', 'rtl');
+    expect(text).toHaveAttribute('dir', 'auto');
     expect(text.style.textAlign).toBe('right');
   });
 

@@ -149,7 +149,9 @@ function CardHeader({ icon, title, subtitle }: { icon: ReactNode; title: string;
   );
 }
 
-const rtlBody = { dir: 'rtl' as const, style: { textAlign: 'right' as const, whiteSpace: 'pre-line' as const } };
+// Right-aligned in both languages (set inline, out of the style flip); each text keeps the base direction
+// of its own language, so an English one ends with its full stop on the right.
+const rtlBody = { dir: 'auto' as const, style: { textAlign: 'right' as const, whiteSpace: 'pre-line' as const } };
 
 function openNewTicket(router: AppRouterApi): void {
   // Back from the form shows the ticket list; back from the list leaves the ticket screens.

@@ -60,11 +60,11 @@ describe('ShareAppScreen', () => {
 });
 
 describe('AboutAppScreen', () => {
-  it.each(['fa', 'en'] as const)('in %s keeps the paragraphs right to left and right-aligned', (lang) => {
+  it.each(['fa', 'en'] as const)('in %s keeps the paragraphs right-aligned, each in the direction of its own text', (lang) => {
     renderInApp(<AboutAppScreen />, { lang });
     for (const id of ['about-story', 'about-people']) {
       const p = screen.getByTestId(id);
-      expect(p).toHaveAttribute('dir', 'rtl');
+      expect(p).toHaveAttribute('dir', 'auto');
       expect(p.style.textAlign).toBe('right');
     }
     expect(screen.getByTestId('about-website')).toHaveTextContent(kWebsiteUrl);

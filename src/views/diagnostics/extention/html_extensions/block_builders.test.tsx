@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { VideoPlayerRoute } from '../../../../common/routes/app_routes';
 import { formatVideoDuration } from './video_embeds';
@@ -25,6 +25,14 @@ describe('TableTagBuilder', () => {
     expect(root().textContent).toContain('cap');
     expect((root().querySelector('[data-builder="table"]') as HTMLElement).style.overflowX).toBe('auto');
     expect((root().querySelector('[role="table"]') as HTMLElement).style.width).toBe('max-content');
+  });
+
+  it('groups the cells by the row they start in, so the table reads as rows of cells', () => {
+    renderLessonHtml('<table><tr><th rowspan="2">w</th><th>v</th></tr><tr><th>min</th></tr><tr><td>a</td><td>b</td></tr></table>');
+    const table = screen.getByRole('table');
+    const rowsShown = within(table).getAllByRole('row').map((row) => [...row.querySelectorAll(':scope > [role="cell"], :scope > [role="columnheader"]')].map((c) => c.textContent?.trim()));
+    expect(rowsShown).toEqual([['w', 'v'], ['min'], ['a', 'b']]);
+    expect(table.querySelectorAll(':scope > :not([role="row"])')).toHaveLength(0);
   });
 
   it('is the same grid for a bare table', () => {

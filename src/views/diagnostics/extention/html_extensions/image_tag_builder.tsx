@@ -60,9 +60,10 @@ function LessonImage({ source, widthPercent }: { readonly source: string; readon
       <ButtonBase
         aria-label={label}
         onClick={() => void ImageTagBuilder.showFocusMode(router, source)}
-        sx={{ display: 'inline-block', maxWidth: '100%', '& img': { maxWidth: '100%', height: 'auto !important' } }}
+        sx={{ display: 'inline-block', maxWidth: '100%', '& img': { maxWidth: '100%' } }}
       >
-        <AppCachedNetworkImage imageUrl={source} fit="contain" width={width ?? 'auto'} placeholderHeight={ScreenUtil.h(200)} />
+        {/* 200 high, the whole picture contained in it. */}
+        <AppCachedNetworkImage imageUrl={source} fit="contain" width={width ?? 'auto'} height={ScreenUtil.h(200)} placeholderHeight={ScreenUtil.h(200)} />
       </ButtonBase>
     </Box>
   );

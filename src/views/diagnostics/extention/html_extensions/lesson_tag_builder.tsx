@@ -3,6 +3,7 @@ import { Accordion, AccordionDetails, AccordionSummary, Box } from '@mui/materia
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { ExpandMoreIcon, SchoolOutlinedIcon } from '../../../../common/widgets/icons/app_icons';
+import { kBodyMargin } from '../toolkit/lesson_style_sheet';
 import { lessonTitle } from '../toolkit/html_lesson_formatter';
 import { scaledSp, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 
@@ -49,7 +50,10 @@ function LessonBlock({ ctx }: { ctx: TagBuildContext }) {
         </AccordionSummary>
         <AccordionDetails sx={{ p: 0 }}>
           <Box sx={{ borderTop: `1px solid ${colors.divider}` }} />
-          <Box dir="rtl" sx={{ width: '100%', textAlign: 'right' }}>{ctx.renderNested(Array.from(ctx.element.childNodes))}</Box>
+          {/* The lesson's content is a render of its own: right to left, at the right, inside its body's margin. */}
+          <Box dir="rtl" sx={{ width: '100%', boxSizing: 'border-box', p: kBodyMargin.margin }} style={{ textAlign: 'right' }}>
+            {ctx.renderNested(Array.from(ctx.element.childNodes))}
+          </Box>
         </AccordionDetails>
       </Accordion>
     </Box>

@@ -144,7 +144,8 @@ function buildList(list: Element, level: number, kit: ListKit): ReactNode {
           {taskList ? (
             <TodoCheckbox controller={kit.controller} index={i} label={todoItemText(child)} />
           ) : (
-            <span aria-hidden style={{ color: kit.onSurface, fontSize: size, lineHeight: 1.2, paddingTop: h(5), flexShrink: 0 }}>
+            // Blanks kept: the marker's trailing space is its gap before the item.
+            <span aria-hidden style={{ color: kit.onSurface, fontSize: size, lineHeight: 1.2, paddingTop: h(5), flexShrink: 0, whiteSpace: 'pre' }}>
               {ordered ? `${i + 1}. ` : '• '}
             </span>
           )}

@@ -1,6 +1,7 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
+import { startsWithLatin } from '../../../../common/utils/text_direction';
 import { splitAparatLinks } from '../toolkit/video_links';
 import { isElement, isText, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 import { AparatPlayer } from './video_embeds';
@@ -100,9 +101,12 @@ function Paragraph({ ctx }: { ctx: TagBuildContext }) {
   const spans = childSpans(ctx.element.childNodes, {}, { ctx, primary: colors.primary });
   if (spans.length === 0) return <span />;
   const indented = (ctx.element.getAttribute('style') ?? '').toLowerCase().includes('margin-right');
+  // Right to left as the sheet says, but an English paragraph keeps its own base direction (its full
+  // stop at its end), still aligned right.
+  const direction = startsWithLatin(ctx.element.textContent ?? '') ? 'ltr' : 'rtl';
   return (
     // A block rather than a p element: links and players inside it are views of their own.
-    <div data-builder="p" dir="rtl" style={{ ...base, margin: 0, textAlign: 'right', whiteSpace: 'pre-wrap', paddingRight: indented ? ScreenUtil.w(40) : 0 }}>
+    <div data-builder="p" dir={direction} style={{ ...base, margin: 0, textAlign: 'right', whiteSpace: 'pre-wrap', paddingRight: indented ? ScreenUtil.w(40) : 0 }}>
       {spans}
     </div>
   );

@@ -1,7 +1,7 @@
 /** Tables on a grid of column and row tracks, each cell showing its plain text; a wide table scrolls sideways. */
 import type { CSSProperties } from 'react';
 import { ColorX, useContextX } from '../../../../common/utils/extensions';
-import { cellAlignment, cellPlainText, layoutTable, wrappedText, type ColumnTrack } from './table_layout';
+import { cellAlignment, cellPlainText, layoutTable, wrappedText, type ColumnTrack, type PlacedCell } from './table_layout';
 import { isElement, isText, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 
 function trackCss(track: ColumnTrack): string {
@@ -13,6 +13,13 @@ function trackCss(track: ColumnTrack): string {
     default:
       return 'max-content';
   }
+}
+
+/** The placed cells by the row they start in; a row whose cells are all covered from above stays empty. */
+function rowsOf(cells: readonly PlacedCell[], rowCount: number): PlacedCell[][] {
+  const rows: PlacedCell[][] = Array.from({ length: rowCount }, () => []);
+  for (const c of cells) rows[c.rowIndex].push(c);
+  return rows.filter((row) => row.length > 0);
 }
 
 const kJustify = { left: 'flex-start', right: 'flex-end', center: 'center' } as const;
@@ -47,31 +54,36 @@ function TableView({ table, textScale }: { table: Element; textScale: number }) 
               width: 'max-content',
             }}
           >
-            {grid.cells.map((c, i) => {
-              const isHeader = tagName(c.cell) === 'th';
-              return (
-                <div
-                  key={i}
-                  role={isHeader ? 'columnheader' : 'cell'}
-                  style={{
-                    ...(isHeader ? header : body),
-                    gridColumn: `${c.column + 1} / span ${c.columnSpan}`,
-                    gridRow: `${c.rowIndex + 1} / span ${c.rowSpan}`,
-                    padding: 8,
-                    border: `1px solid ${outline}`,
-                    fontSize,
-                    display: 'flex',
-                    justifyContent: kJustify[place.horizontal],
-                    alignItems: kAlign[place.vertical],
-                    textAlign: 'right',
-                  }}
-                >
-                  <span dir="rtl" style={{ whiteSpace: 'pre' }}>
-                    {wrappedText(cellPlainText(c.cell))}
-                  </span>
-                </div>
-              );
-            })}
+            {rowsOf(grid.cells, grid.rowCount).map((row, r) => (
+              // A row takes no box of its own (the grid places the cells); it is there for the table's roles.
+              <div key={r} role="row" style={{ display: 'contents' }}>
+                {row.map((c, i) => {
+                  const isHeader = tagName(c.cell) === 'th';
+                  return (
+                    <div
+                      key={i}
+                      role={isHeader ? 'columnheader' : 'cell'}
+                      style={{
+                        ...(isHeader ? header : body),
+                        gridColumn: `${c.column + 1} / span ${c.columnSpan}`,
+                        gridRow: `${c.rowIndex + 1} / span ${c.rowSpan}`,
+                        padding: 8,
+                        border: `1px solid ${outline}`,
+                        fontSize,
+                        display: 'flex',
+                        justifyContent: kJustify[place.horizontal],
+                        alignItems: kAlign[place.vertical],
+                        textAlign: 'right',
+                      }}
+                    >
+                      <span dir="rtl" style={{ whiteSpace: 'pre' }}>
+                        {wrappedText(cellPlainText(c.cell))}
+                      </span>
+                    </div>
+                  );
+                })}
+              </div>
+            ))}
           </div>
         )}
       </div>

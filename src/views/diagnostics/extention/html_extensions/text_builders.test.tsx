@@ -23,6 +23,17 @@ describe('PTagBuilder', () => {
     expect(screen.getByText('italic').style.fontWeight).toBe('');
   });
 
+  it.each([
+    ['a Persian paragraph', '<p>سنسور <b>CAN</b> را ببندید.</p>', 'rtl'],
+    ['an English paragraph', '<p>The sensor reads <b>5 V</b>.</p>', 'ltr'],
+    ['an English paragraph whose first letter is inside bold, after digits', '<p>12) <b>Check</b> شبکه</p>', 'ltr'],
+    ['a Persian paragraph opening with an English link', '<p><a href="https://x.example">CAN</a> را ببینید</p>', 'ltr'],
+  ])('%s takes the base direction of its first letter, still aligned right', (_name, html, dir) => {
+    renderLessonHtml(html);
+    const p = root().querySelector('[data-builder="p"]') as HTMLElement;
+    expect([p.dir, p.style.textAlign]).toEqual([dir, 'right']);
+  });
+
   it('shows an emphasis as plain text, drops an inline image and highlights a span', () => {
     renderLessonHtml('<p>a <em>b</em> <img src="/x.png"> <span style="color:red">c <b>d</b></span></p>');
     const p = root().querySelector('[data-builder="p"]') as HTMLElement;

@@ -2,6 +2,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useContext, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Languages } from '../../../../common/languages/languages';
+import { commonTexts } from '../../../../common/languages/texts/common';
 import { lessonTexts } from '../../../../common/languages/texts/lessons';
 import { AppLogger } from '../../../../common/logger/app_logger';
 import { RouterContext } from '../../../../common/routes/router_contract';
@@ -267,7 +268,7 @@ export function NetworkVideoPlayer({ url }: { url: string }) {
         </>
       ) : (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={28} thickness={2.5} sx={{ color: colors.primary }} />
+          <CircularProgress aria-label={languages.t(commonTexts.loading)} size={28} thickness={2.5} sx={{ color: colors.primary }} />
         </Box>
       )}
     </Box>

@@ -8,5 +8,5 @@ import { lessonStyleSheet } from './lesson_style_sheet';
 export function ArticleHtmlRenderWidget({ htmlContent }: { readonly htmlContent: string }) {
   const { colors } = useContextX();
   const f = useTextScale();
-  return <HtmlView html={htmlContent} extensions={[new CustomHtmlExtension()]} styleSheet={lessonStyleSheet(colors, f)} shrinkWrap />;
+  return <HtmlView html={htmlContent} extensions={[new CustomHtmlExtension()]} styleSheet={lessonStyleSheet(colors, f, true)} shrinkWrap />;
 }

@@ -13,7 +13,7 @@ export function ZoomableImageMap({ imageUrl }: { readonly imageUrl: string }) {
   const label = Languages.of(useAppContext()).t(diagnosticsTexts.openPicture);
   return (
     <ButtonBase aria-label={label} onClick={() => void showFullScreenImageDialog(router, imageUrl)} sx={{ display: 'block', width: '100%' }}>
-      <AppCachedNetworkImage imageUrl={imageUrl} fit="cover" width="100%" placeholderHeight={ScreenUtil.h(400)} />
+      <AppCachedNetworkImage imageUrl={imageUrl} fit="cover" width="100%" height={ScreenUtil.h(400)} placeholderHeight={ScreenUtil.h(400)} />
     </ButtonBase>
   );
 }
