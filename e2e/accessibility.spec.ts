@@ -62,10 +62,10 @@ async function adminToken(request: APIRequestContext): Promise<string> {
 type Finding = { rule: string; impact: string; target: string; html: string };
 
 /** The serious and critical findings of axe on the page as it is, less the fixed colours above. */
-async function findings(page: Page, dark: boolean): Promise<Finding[]> {
+async function findings(page: Page, dark: boolean, alsoFixed: readonly string[]): Promise<Finding[]> {
   await settle(page);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const allowed = [...partFixedColours, ...(dark ? partFixedDarkColours : [])].join(', ');
+  const allowed = [...partFixedColours, ...(dark ? partFixedDarkColours : []), ...alsoFixed].join(', ');
   const out: Finding[] = [];
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
@@ -116,8 +116,9 @@ for (const { lang, dark } of passes) {
     const user = await userWithTicket(request);
     await signIn(page, user.phone, user.password);
     const seen: Record<string, Finding[]> = {};
-    const check = async (name: string) => {
-      seen[name] = await findings(page, dark);
+    /** `alsoFixed`: colours fixed for this screen alone. */
+    const check = async (name: string, alsoFixed: readonly string[] = []) => {
+      seen[name] = await findings(page, dark, alsoFixed);
     };
     const back = async () => {
       await page.goBack();
@@ -197,6 +198,11 @@ for (const { lang, dark } of passes) {
     await check('extras tab');
     await tile('حساب کاربری', 'account');
     await check('account');
+    await onTop(/خروج از حساب کاربری|Logout from your account/);
+    // Its buttons: "Log Out" in the error colour on a light tint of it, "Cancel" in the primary colour.
+    await check('logout confirmation', ['[role="alertdialog"] button']);
+    await page.getByRole('alertdialog').getByRole('button', { name: t('لغو', 'Cancel') }).tap();
+    await expect(page.getByRole('alertdialog')).toBeHidden();
     for (const [name, label] of [
       [/اطلاعات پروفایل|Profile Information/, 'profile'],
       [/کد معرفی شما|Your Referral Code/, 'referral'],
@@ -218,6 +224,13 @@ for (const { lang, dark } of passes) {
       await check(english);
       await back();
     }
+    await tile('اشتراک‌گذاری برنامه', 'Share App');
+    await onTop(new RegExp(`^${t('کد QR', 'QR code')}$`));
+    await expect(page.getByTestId('qr-address')).toBeVisible();
+    // The address under the code is in the primary colour.
+    await check('QR sheet', ['[data-testid="qr-address"]']);
+    await back();
+    await back();
     await tile('درباره برنامه', 'About App');
     await check('about');
     if (en) {
