@@ -41,6 +41,7 @@ export function installReceiveLimits(app: FastifyInstance, settings: Settings) {
     // A body left unread when the answer went out still has to arrive in time, or the connection goes.
     reply.raw.once('finish', () => {
       if (req.raw.complete) stop();
+      else req.raw.once('end', stop);
     });
   };
 

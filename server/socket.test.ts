@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { testServer } from './test-server';
@@ -51,6 +52,32 @@ describe('slow clients', () => {
     for (const end of ends) expect(end.ms).toBeLessThan(3_000);
     // The cut-off answer is a short JSON body too.
     expect(ends.some((e) => e.answer.includes('{"detail":"Request took too long."}'))).toBe(true);
+  });
+});
+
+describe('kept-alive connections', () => {
+  it('carry no watch of an earlier request once its body has arrived, answered early or not', async () => {
+    const { app } = await testServer();
+    const sockets: Socket[] = [];
+    app.server.on('connection', (socket: Socket) => sockets.push(socket));
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    // A refused token is answered before the body is read.
+    const send = () =>
+      new Promise<number>((resolve) => {
+        const req = request({ host: '127.0.0.1', port, method: 'POST', path: '/api/v2/presence/heartbeat/', agent, headers: { authorization: 'Bearer stale', 'content-type': 'application/json' } }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode!));
+        });
+        req.end('{"a":1}');
+      });
+    for (let i = 0; i < 15; i++) expect(await send()).toBe(401);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].listenerCount('close')).toBeLessThanOrEqual(2);
+    agent.destroy();
   });
 });
 

@@ -17,7 +17,7 @@ import { LangController } from './controllers/settings/LangController';
 import { ThemeController } from './controllers/settings/ThemeController';
 import { AppNavigatorLogObserver } from './common/logger/app_navigator_log_observer';
 import { AppNavigatorView } from './common/routes/AppNavigatorView';
-import { routeTransitionStyles } from './common/routes/screen_chrome';
+import { routeTransitionStyles, startViewTransition } from './common/routes/screen_chrome';
 import { AppTrackingRouteObserver } from './controllers/tracking/app_tracking_route_observer';
 import { AppRouter, windowHistory } from './common/routes/app_router';
 import { SplashRoute } from './common/routes/app_routes';
@@ -83,7 +83,7 @@ function useAppliedDarkMode(controller: ThemeController): boolean {
       (next) => {
         const apply = () => flushSync(() => setDark(next));
         const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-        if (typeof document.startViewTransition === 'function' && !reduced) document.startViewTransition(apply);
+        if (typeof document.startViewTransition === 'function' && !reduced) startViewTransition(apply);
         else apply();
       },
     );

@@ -1,5 +1,6 @@
 import { AppLogger } from '../../common/logger/app_logger';
 import { action, makeObservable, observable } from 'mobx';
+import { kRefreshTokenKey } from '../../common/api/base_api';
 import { Database, DbKeys } from '../../common/database/database';
 import { Languages } from '../../common/languages/languages';
 import { authTexts as t } from '../../common/languages/texts/auth';
@@ -10,7 +11,7 @@ import { resetAllForLogout } from '../../common/service_locator/reset_for_logout
 import { ErrorMessageHandler } from '../../common/utils/error_message_handler';
 import { kGlobalContext, kGlobalRouter } from '../../common/utils/global';
 import { AppToast } from '../../common/widgets/overlays/app_toast';
-import { loginUserApi, verifyOtpCodeApi } from '../../data/api/auth/login';
+import { loginUserApi, revokeSessionApi, verifyOtpCodeApi } from '../../data/api/auth/login';
 import { resendOtpForLoginUserApi } from '../../data/api/auth/signup';
 import { clearImageBlobCache } from '../../data/services/image_blob_cache';
 import { clearMediaCache } from '../../data/services/media_cache_store';
@@ -147,9 +148,17 @@ export class LoginController {
   }
 
   /** Signs out: wipes both stores, the cached pictures and every controller's account data; returns at once. */
-  logout(): void {
+  /**
+   * Signs out at once, then ends the session on the server (waiting a short moment at most, and going
+   * on offline or on any failure) before the stores are cleared.
+   */
+  async logout(): Promise<void> {
     this.isLoggedIn = false;
     this.sessionId = '';
+    const refresh = await SecureStoreService.get()
+      .read(kRefreshTokenKey)
+      .catch(() => undefined);
+    if (refresh) await revokeSessionApi(refresh);
     void SecureStoreService.get().deleteAll();
     void this.database.clear();
     // Pictures fetched with this user's token are not shown to the next one.
