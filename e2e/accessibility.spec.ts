@@ -262,6 +262,17 @@ for (const { lang, dark } of passes) {
       const before = await charBox(page, '[data-testid="message-text"]', 'شود.', 2);
       expect(stop.right).toBeLessThanOrEqual(before.left + 1);
     }
+    // Its actions menu and the attach sheet.
+    await onTop(new RegExp(`^${t('عملیات تیکت', 'Ticket actions')}$`));
+    await expect(page.getByRole('menu')).toBeVisible();
+    await check('ticket actions menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await onTop(new RegExp(`^${t('پیوست', 'Attach')}$`));
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check('attach sheet');
+    await back();
+    await expect(page.getByRole('dialog')).toBeHidden();
     await back();
     await top(page).getByRole('button', { name: t('ایجاد تیکت', 'Create Ticket') }).tap();
     await settle(page);
