@@ -4,7 +4,8 @@ import { signIn } from './sign_in_helpers';
 
 const A1 = { phone: '09120000001', password: 'Admin1234' };
 const ticketTitle = 'خطای سنسور دور موتور';
-const ticketText = 'سلام، موتور در دور آرام خاموش می‌شود.';
+// Two lines in a bubble: the short last one shows where the text is aligned.
+const ticketText = 'سلام، موتور در دور آرام خاموش می‌شود و کد خطای SPN 636 ثبت می‌شود. لطفاً راهنمایی کنید.';
 
 // Colours that a screen's own specification fixes, kept although they fall short of the contrast
 // ratio; only these elements are let through, and only for the contrast rule (see the README).
@@ -258,9 +259,12 @@ for (const { lang, dark } of passes) {
       // A Persian message in the English layout keeps its right-to-left base direction: its full
       // stop ends the sentence on the left.
       expect(await message.evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
-      const stop = await charBox(page, '[data-testid="message-text"]', 'شود.', 3);
-      const before = await charBox(page, '[data-testid="message-text"]', 'شود.', 2);
+      const stop = await charBox(page, '[data-testid="message-text"]', 'کنید.', 4);
+      const before = await charBox(page, '[data-testid="message-text"]', 'کنید.', 3);
       expect(stop.right).toBeLessThanOrEqual(before.left + 1);
+      // Aligned as the English layout is, at the left.
+      const { left, padding } = await message.evaluate((e) => ({ left: e.getBoundingClientRect().left, padding: parseFloat(getComputedStyle(e).paddingLeft) }));
+      expect(Math.abs(stop.left - (left + padding))).toBeLessThanOrEqual(1);
     }
     // Its actions menu and the attach sheet.
     await onTop(new RegExp(`^${t('عملیات تیکت', 'Ticket actions')}$`));
