@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn } from './sign_in_helpers';
+import { freshNumber, signIn } from './sign_in_helpers';
 
 const A1 = { phone: '09120000001', password: 'Admin1234' };
 const ticketTitle = 'خطای سنسور دور موتور';
@@ -34,7 +34,7 @@ async function settle(page: Page) {
 
 /** A user of the test's own with one Persian ticket that support has answered. */
 async function userWithTicket(request: APIRequestContext) {
-  const phone = `0917${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  const phone = freshNumber('0917');
   const jobs = (await (await request.get('/api/v2/jobs/')).json()) as { id: number }[];
   const sent = await request.post('/api/v2/send-otp/', { data: { phone_number: phone, first_name: 'رضا', last_name: 'کریمی', car_brand: 'x', city: '', hardware_id: 'null', job_id: jobs[0]!.id } });
   expect(sent.ok()).toBe(true);
