@@ -193,6 +193,17 @@ for (const lang of ['fa', 'en'] as const) {
       if (side === 'mine') expect(picture.x + picture.width - (badge.x + badge.width)).toBeCloseTo(6, 0);
       else expect(badge.x - picture.x).toBeCloseTo(6, 0);
     }
+    // The picture opens over the whole screen, its white cross on a dark disc 40 from the top and 20
+    // from the right edge.
+    await page.locator('[data-side="other"]').getByTestId('bubble-body').locator('img').tap();
+    const close = page.getByTestId('full-screen-image-close');
+    const closeBox = (await close.boundingBox())!;
+    expect(closeBox.y).toBeCloseTo(40, 0);
+    expect(page.viewportSize()!.width - (closeBox.x + closeBox.width)).toBeCloseTo(20, 0);
+    expect(await close.evaluate((e) => [getComputedStyle(e.querySelector('svg')!).color, getComputedStyle(e).backgroundColor])).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.45)']);
+    await close.tap();
+    await expect(close).toHaveCount(0);
+
     await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     const dot = page.getByTestId('status-dot');
     const [dotBox, avatarBox] = [(await dot.boundingBox())!, (await dot.locator('..').boundingBox())!];
