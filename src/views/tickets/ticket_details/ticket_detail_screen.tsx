@@ -48,7 +48,7 @@ import { buildItems, showsDateSep } from './chat_items';
 import { Composer } from './widgets/composer/composer';
 import { kGradientEnd } from './widgets/voice_recorder/voice_recorder_overlay';
 import { Bubble, DateSep } from './widgets/message_bubble';
-import { kOwnDirection } from '../../../common/utils/text_direction';
+import { useOwnDirection } from '../../../common/utils/text_direction';
 
 interface Owned {
   readonly controller: TicketDetailsController;
@@ -218,6 +218,7 @@ const TicketActionsMenu = observer(function TicketActionsMenu({ controller }: { 
 const ChatAppBar = observer(function ChatAppBar({ initTicket, controller }: { initTicket: TicketModel; controller: TicketDetailsController }) {
   const context = useAppContext();
   const { colors } = useContextX();
+  const ownDirection = useOwnDirection();
   const shown = controller.ticket ?? initTicket;
   const color = statusColor(shown.status);
   return (
@@ -225,7 +226,7 @@ const ChatAppBar = observer(function ChatAppBar({ initTicket, controller }: { in
       <AppBarBackButton />
       <SupportAvatar statusColor={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-testid="chat-title" {...kOwnDirection} sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.title}</Box>
+        <Box data-testid="chat-title" {...ownDirection} sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.title}</Box>
         <Box data-testid="chat-status" sx={{ color, fontSize: ScreenUtil.sp(12), whiteSpace: 'nowrap' }}>{ticketStatusLabel(context, shown.status)}</Box>
       </Box>
       <TicketActionsMenu controller={controller} />
