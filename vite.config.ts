@@ -105,8 +105,35 @@ function chunkLoader(): Plugin {
   };
 }
 
+/**
+ * The chunks the entry imports statically are in the module map before any lazy import runs, so no lazy
+ * import lists them among the files it must fetch first: its dependency list, and the first screen's
+ * code that carries every such list, stay short.
+ */
+function entryChunks() {
+  const loaded = new Set<string>();
+  const plugin: Plugin = {
+    name: 'vantoro-entry-chunks',
+    apply: 'build',
+    enforce: 'pre',
+    generateBundle(_options, bundle) {
+      loaded.clear();
+      const visit = (file: string) => {
+        const chunk = bundle[file];
+        if (loaded.has(file) || chunk?.type !== 'chunk') return;
+        loaded.add(file);
+        chunk.imports.forEach(visit);
+      };
+      for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(file);
+    },
+  };
+  return { plugin, notLoadedAtStart: (deps: string[]) => deps.filter((d) => !loaded.has(d)) };
+}
+
+const startChunks = entryChunks();
+
 export default defineConfig({
-  plugins: [chunkLoader(), react(), loadAppAfterFirstPaint(), precompress()],
+  plugins: [chunkLoader(), startChunks.plugin, react(), loadAppAfterFirstPaint(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -119,6 +146,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: { resolveDependencies: (_file, deps) => startChunks.notLoadedAtStart(deps) },
   },
   test: {
     environment: 'jsdom',

@@ -1,10 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn } from './sign_in_helpers';
+import { freshNumber, signIn } from './sign_in_helpers';
 
 const A1 = { phone: '09120000001', password: 'Admin1234' };
 const ticketTitle = 'خطای سنسور دور موتور';
-const ticketText = 'سلام، موتور در دور آرام خاموش می‌شود.';
+// Two lines in a bubble: the short last one shows where the text is aligned.
+const ticketText = 'سلام، موتور در دور آرام خاموش می‌شود و کد خطای SPN 636 ثبت می‌شود. لطفاً راهنمایی کنید.';
 
 // Colours that a screen's own specification fixes, kept although they fall short of the contrast
 // ratio; only these elements are let through, and only for the contrast rule (see the README).
@@ -33,7 +34,7 @@ async function settle(page: Page) {
 
 /** A user of the test's own with one Persian ticket that support has answered. */
 async function userWithTicket(request: APIRequestContext) {
-  const phone = `0917${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  const phone = freshNumber('0917');
   const jobs = (await (await request.get('/api/v2/jobs/')).json()) as { id: number }[];
   const sent = await request.post('/api/v2/send-otp/', { data: { phone_number: phone, first_name: 'رضا', last_name: 'کریمی', car_brand: 'x', city: '', hardware_id: 'null', job_id: jobs[0]!.id } });
   expect(sent.ok()).toBe(true);
@@ -62,10 +63,10 @@ async function adminToken(request: APIRequestContext): Promise<string> {
 type Finding = { rule: string; impact: string; target: string; html: string };
 
 /** The serious and critical findings of axe on the page as it is, less the fixed colours above. */
-async function findings(page: Page, dark: boolean): Promise<Finding[]> {
+async function findings(page: Page, dark: boolean, alsoFixed: readonly string[]): Promise<Finding[]> {
   await settle(page);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const allowed = [...partFixedColours, ...(dark ? partFixedDarkColours : [])].join(', ');
+  const allowed = [...partFixedColours, ...(dark ? partFixedDarkColours : []), ...alsoFixed].join(', ');
   const out: Finding[] = [];
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
@@ -116,8 +117,9 @@ for (const { lang, dark } of passes) {
     const user = await userWithTicket(request);
     await signIn(page, user.phone, user.password);
     const seen: Record<string, Finding[]> = {};
-    const check = async (name: string) => {
-      seen[name] = await findings(page, dark);
+    /** `alsoFixed`: colours fixed for this screen alone. */
+    const check = async (name: string, alsoFixed: readonly string[] = []) => {
+      seen[name] = await findings(page, dark, alsoFixed);
     };
     const back = async () => {
       await page.goBack();
@@ -197,6 +199,11 @@ for (const { lang, dark } of passes) {
     await check('extras tab');
     await tile('حساب کاربری', 'account');
     await check('account');
+    await onTop(/خروج از حساب کاربری|Logout from your account/);
+    // Its buttons: "Log Out" in the error colour on a light tint of it, "Cancel" in the primary colour.
+    await check('logout confirmation', ['[role="alertdialog"] button']);
+    await page.getByRole('alertdialog').getByRole('button', { name: t('لغو', 'Cancel') }).tap();
+    await expect(page.getByRole('alertdialog')).toBeHidden();
     for (const [name, label] of [
       [/اطلاعات پروفایل|Profile Information/, 'profile'],
       [/کد معرفی شما|Your Referral Code/, 'referral'],
@@ -218,6 +225,13 @@ for (const { lang, dark } of passes) {
       await check(english);
       await back();
     }
+    await tile('اشتراک‌گذاری برنامه', 'Share App');
+    await onTop(new RegExp(`^${t('کد QR', 'QR code')}$`));
+    await expect(page.getByTestId('qr-address')).toBeVisible();
+    // The address under the code is in the primary colour.
+    await check('QR sheet', ['[data-testid="qr-address"]']);
+    await back();
+    await back();
     await tile('درباره برنامه', 'About App');
     await check('about');
     if (en) {
@@ -245,10 +259,24 @@ for (const { lang, dark } of passes) {
       // A Persian message in the English layout keeps its right-to-left base direction: its full
       // stop ends the sentence on the left.
       expect(await message.evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
-      const stop = await charBox(page, '[data-testid="message-text"]', 'شود.', 3);
-      const before = await charBox(page, '[data-testid="message-text"]', 'شود.', 2);
+      const stop = await charBox(page, '[data-testid="message-text"]', 'کنید.', 4);
+      const before = await charBox(page, '[data-testid="message-text"]', 'کنید.', 3);
       expect(stop.right).toBeLessThanOrEqual(before.left + 1);
+      // Aligned as the English layout is, at the left.
+      const { left, padding } = await message.evaluate((e) => ({ left: e.getBoundingClientRect().left, padding: parseFloat(getComputedStyle(e).paddingLeft) }));
+      expect(Math.abs(stop.left - (left + padding))).toBeLessThanOrEqual(1);
     }
+    // Its actions menu and the attach sheet.
+    await onTop(new RegExp(`^${t('عملیات تیکت', 'Ticket actions')}$`));
+    await expect(page.getByRole('menu')).toBeVisible();
+    await check('ticket actions menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await onTop(new RegExp(`^${t('پیوست', 'Attach')}$`));
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check('attach sheet');
+    await back();
+    await expect(page.getByRole('dialog')).toBeHidden();
     await back();
     await top(page).getByRole('button', { name: t('ایجاد تیکت', 'Create Ticket') }).tap();
     await settle(page);

@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { accountByApi, freshNumber, mainBar, signIn } from './sign_in_helpers';
+import { settle, topScreen } from './screen_helpers';
 
 const user = { phone: freshNumber('0939'), password: 'Own12345' };
 test.beforeAll(async ({ request }) => accountByApi(request, user.phone, user.password));
 
 const networkMessage = 'خطای شبکه. لطفا اتصال اینترنت خود را بررسی کنید.';
-const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
-
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 /** Every point of the screen below the app bar belongs to the error view: nothing of the screen below shows. */
 async function expectOnlyTheErrorView(page: Page) {
@@ -39,23 +33,23 @@ test('a screen not yet loaded, opened offline, shows the network error; back onl
 
   await context.setOffline(true);
   await page.locator('[data-tab="extras"]').getByRole('button', { name: 'تاریخچه بازدید', exact: true }).tap();
-  const failed = top(page).getByTestId('page-failed');
+  const failed = topScreen(page).getByTestId('page-failed');
   await expect(failed.getByText(networkMessage)).toBeVisible();
   await expectOnlyTheErrorView(page);
 
   // Still offline, the retry fails the same way; the way back leads to the tab as it was.
   await failed.getByRole('button', { name: 'تلاش مجدد' }).tap();
-  await expect(top(page).getByTestId('page-failed').getByText(networkMessage)).toBeVisible();
-  await top(page).getByRole('button', { name: 'بازگشت' }).tap();
+  await expect(topScreen(page).getByTestId('page-failed').getByText(networkMessage)).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'بازگشت' }).tap();
   await expect(page.getByRole('heading', { name: 'کاربردی', exact: true })).toBeVisible();
 
   // Opened again offline, then the connection comes back: the retry shows the screen.
   await settle(page);
   await page.locator('[data-tab="extras"]').getByRole('button', { name: 'تاریخچه بازدید', exact: true }).tap();
-  await expect(top(page).getByTestId('page-failed').getByText(networkMessage)).toBeVisible();
+  await expect(topScreen(page).getByTestId('page-failed').getByText(networkMessage)).toBeVisible();
   await context.setOffline(false);
-  await top(page).getByTestId('page-failed').getByRole('button', { name: 'تلاش مجدد' }).tap();
-  await expect(top(page).getByRole('heading', { name: 'تاریخچه بازدید' })).toBeVisible();
+  await topScreen(page).getByTestId('page-failed').getByRole('button', { name: 'تلاش مجدد' }).tap();
+  await expect(topScreen(page).getByRole('heading', { name: 'تاریخچه بازدید' })).toBeVisible();
   await expect(page.getByTestId('page-failed')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'کاربردی', exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { accountByApi, freshNumber, signIn } from './sign_in_helpers';
+import { accountByApi, freshNumber, settle, signIn, switchToEnglish } from './sign_in_helpers';
 
 const searchTab = (page: Page) => page.locator('[data-screen="search"]');
 const resultTab = (page: Page, name: string) => searchTab(page).getByRole('tab', { name, exact: true });
@@ -86,3 +86,56 @@ test('search tab: Persian with and without the joiner, English, result tabs, a h
   await expect(top(page).locator('[data-saved-row]')).toHaveCount(1);
   await expect(top(page).locator('[data-saved-row]')).toContainText(issueTitle);
 });
+
+test('a recent search, drawn over the result tabs and the banners, runs again at a real click', async ({ page, request }) => {
+  const phone = freshNumber('0938');
+  await accountByApi(request, phone, 'Demo1234');
+  await signIn(page, phone, 'Demo1234');
+  await page.getByRole('tab', { name: 'جست‌وجو' }).tap();
+  await field(page).fill('میل‌لنگ');
+  await expect(results(page).filter({ hasText: issueTitle })).toHaveCount(1);
+  await field(page).fill('');
+  await expect(searchTab(page).locator('[data-ad-page]').first()).toBeVisible();
+  await expect(results(page)).toHaveCount(0);
+  await settle(page);
+
+  await searchTab(page).getByRole('button', { name: 'جستجوهای اخیر', exact: true }).click();
+  const box = searchTab(page).getByRole('list', { name: 'جستجوهای اخیر' });
+  const row = box.getByRole('button', { name: 'میل‌لنگ', exact: true });
+  await expect(row).toBeVisible();
+  // The box hangs over the tab bar, where a tap used to land on the tabs.
+  const [boxRect, tabsRect] = [(await box.boundingBox())!, (await searchTab(page).getByRole('tablist').boundingBox())!];
+  expect(boxRect.y + boxRect.height).toBeGreaterThan(tabsRect.y + tabsRect.height);
+  // A real pointer click: Playwright refuses it while another element is drawn over the row.
+  await row.click({ timeout: 5_000 });
+  await expect(box).toHaveCount(0);
+  await expect(field(page)).toHaveValue('میل‌لنگ');
+  await expect(results(page).filter({ hasText: issueTitle })).toHaveCount(1);
+});
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: a banner keeps its title 20 from its right and bottom edges, clear of the dot row centred 10 above the bottom, and its corners`, async ({ page, request }) => {
+    const phone = freshNumber('0938');
+    await accountByApi(request, phone, 'Demo1234');
+    await signIn(page, phone, 'Demo1234');
+    if (lang === 'en') await switchToEnglish(page);
+    await page.getByRole('tab', { name: lang === 'fa' ? 'جست‌وجو' : 'Search' }).tap();
+    const banner = searchTab(page).locator('[data-ad-page]:not([aria-hidden="true"])').getByRole('button');
+    await expect(banner.locator('img')).toBeVisible();
+    await settle(page);
+    const carousel = (await searchTab(page).locator('[data-ads-carousel]').boundingBox())!;
+    const page0 = (await banner.boundingBox())!;
+    const title = (await banner.locator('[data-ad-title]').boundingBox())!;
+    const dots = (await searchTab(page).locator('[data-active-dot]').locator('..').boundingBox())!;
+    expect(page0.x + page0.width - (title.x + title.width)).toBeCloseTo(20, 0);
+    expect(page0.y + page0.height - (title.y + title.height)).toBeCloseTo(20, 0);
+    expect(carousel.y + carousel.height - (dots.y + dots.height)).toBeCloseTo(10, 0);
+    expect(dots.x + dots.width / 2).toBeCloseTo(carousel.x + carousel.width / 2, 0);
+    // The title's lines stand level with the dots: it ends before the row begins.
+    expect(title.y + title.height).toBeGreaterThan(dots.y);
+    expect(title.x).toBeGreaterThanOrEqual(dots.x + dots.width);
+    expect(await banner.locator('[data-ad-title]').evaluate((e) => getComputedStyle(e).textAlign)).toBe('right');
+    // The picture is clipped to the banner's own 16 px corners, so no backdrop shows at them.
+    expect(await banner.locator('img').evaluate((e) => getComputedStyle(e.parentElement!).borderTopLeftRadius)).toBe('16px');
+  });
+}

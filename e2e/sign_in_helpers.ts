@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const mainBar = (page: Page) => page.getByRole('tablist');
@@ -13,7 +14,8 @@ export async function expectMainWithItsBar(page: Page) {
 
 /** A number no seeded user has (theirs are 0912… and a few 0935…/0936… invitees with other digits). */
 export function freshNumber(prefix = '0935'): string {
-  return `${prefix}${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  // Random, not the clock: tests in parallel workers start in the same millisecond.
+  return `${prefix}${String(randomInt(10_000_000)).padStart(7, '0')}`;
 }
 
 export async function outboxCode(request: APIRequestContext, phone: string): Promise<string> {

@@ -148,7 +148,7 @@ async function fingerSwipe(page: Page, cdp: CDPSession, row: Locator, dx: number
 }
 
 for (const lang of ['fa', 'en'] as const) {
-  test(`${lang}: a bubble follows a finger swiping it and answers it; the icon, corners, time badge and status dot keep their sides; the reply strip leaves the last message in view`, async ({ page, request }) => {
+  test(`${lang}: a bubble follows a finger swiping it and answers it; the icon, corners, time badge, status dot and actions menu keep their sides; the reply strip leaves the last message in view`, async ({ page, request }) => {
     test.setTimeout(90_000);
     const user = await newUser(request);
     const admin = bearer(await adminToken(request));
@@ -193,11 +193,42 @@ for (const lang of ['fa', 'en'] as const) {
       if (side === 'mine') expect(picture.x + picture.width - (badge.x + badge.width)).toBeCloseTo(6, 0);
       else expect(badge.x - picture.x).toBeCloseTo(6, 0);
     }
+    // The picture opens over the whole screen, its white cross on a dark disc 40 from the top and 20
+    // from the right edge.
+    await page.locator('[data-side="other"]').getByTestId('bubble-body').locator('img').tap();
+    const close = page.getByTestId('full-screen-image-close');
+    const closeBox = (await close.boundingBox())!;
+    expect(closeBox.y).toBeCloseTo(40, 0);
+    expect(page.viewportSize()!.width - (closeBox.x + closeBox.width)).toBeCloseTo(20, 0);
+    expect(await close.evaluate((e) => [getComputedStyle(e.querySelector('svg')!).color, getComputedStyle(e).backgroundColor])).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.45)']);
+    await close.tap();
+    await expect(close).toHaveCount(0);
+
     await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     const dot = page.getByTestId('status-dot');
     const [dotBox, avatarBox] = [(await dot.boundingBox())!, (await dot.locator('..').boundingBox())!];
     expect(avatarBox.x + avatarBox.width - (dotBox.x + dotBox.width)).toBeCloseTo(0, 0);
     expect(avatarBox.y + avatarBox.height - (dotBox.y + dotBox.height)).toBeCloseTo(0, 0);
+
+    // The actions menu: a panel 200 wide below its button, on the button's outer side, so it opens
+    // inwards and stays on the screen; back closes it and keeps the conversation.
+    const menuButton = page.getByRole('button', { name: lang === 'fa' ? 'عملیات تیکت' : 'Ticket actions', exact: true });
+    await menuButton.tap();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(lang === 'fa' ? ['بروزرسانی', 'ویرایش تیکت', 'بستن تیکت'] : ['Refresh', 'Edit Ticket', 'Close Ticket']);
+    const [buttonBox, panelBox] = [(await menuButton.boundingBox())!, (await page.getByTestId('dropdown-layer').locator(':scope > div').boundingBox())!];
+    expect(panelBox.width).toBeCloseTo(200, 0);
+    expect(panelBox.y).toBeGreaterThan(buttonBox.y + buttonBox.height);
+    if (lang === 'fa') expect(panelBox.x).toBeCloseTo(buttonBox.x, 0);
+    else expect(panelBox.x + panelBox.width).toBeCloseTo(buttonBox.x + buttonBox.width, 0);
+    expect(panelBox.x).toBeGreaterThanOrEqual(0);
+    expect(panelBox.x + panelBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // Closing, icon and label, in the light theme's error colour.
+    const closeEntry = menu.getByRole('menuitem').last();
+    expect(await closeEntry.evaluate((e) => [getComputedStyle(e.querySelector('svg')!).color, getComputedStyle(e.querySelector('span')!).color])).toEqual(['rgb(179, 38, 30)', 'rgb(179, 38, 30)']);
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(list).toBeVisible();
 
     // The bubble moves with the finger: the other side's towards the end, mine towards the start.
     const cdp = await page.context().newCDPSession(page);

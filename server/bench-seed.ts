@@ -53,3 +53,55 @@ export function seedBench(db: Database, count: number): void {
     buildSearchIndex(db);
   })();
 }
+
+/** Adds `count` regular users (numbers 0935…, the first demo user's password) and answers their ids. */
+export function seedBenchUsers(db: Database, count: number): number[] {
+  const hash = (db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as { password_hash: string }).password_hash;
+  const user = db.prepare('INSERT INTO users (username, password_hash, first_name, last_name, referral_code, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const first = (db.prepare("SELECT count(*) AS n FROM users WHERE username LIKE '0935%'").get() as { n: number }).n;
+  return Array.from({ length: count }, (_, k) => {
+    const i = first + k;
+    return Number(user.run(`0935${String(i).padStart(7, '0')}`, hash, 'کاربر', `شماره ${i}`, `BENCH${String(i).padStart(4, '0')}`, Date.UTC(2024, 0, 1)).lastInsertRowid);
+  });
+}
+
+export interface BenchTickets {
+  /** The regular user whose list is measured, and how many tickets he has. */
+  user: number;
+  userTickets: number;
+  /** Tickets in the table in all, most of them of other users. */
+  total: number;
+}
+
+/**
+ * Adds tickets with replies: `userTickets` of one regular user, the rest spread over generated users.
+ * As in a working support desk, most messages have been read: support has not yet read the opening
+ * of one ticket in ten, and one reply in ten is unread by its other side.
+ */
+export function seedBenchTickets(db: Database, t: BenchTickets): void {
+  const rnd = random(7);
+  const base = Date.UTC(2024, 0, 1);
+  const ticket = db.prepare(`INSERT INTO tickets (user_id, created_by, title, content, type, priority, status, opening_read, created_at, updated_at, last_reply_at)
+    VALUES (@user, @user, @title, @content, @type, @priority, @status, @opening_read, @created, @updated, @last)`);
+  const reply = db.prepare(`INSERT INTO ticket_replies (ticket_id, user_id, content, is_admin_reply, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)`);
+  const admin = (db.prepare('SELECT id FROM users WHERE is_admin = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
+  const words = (n: number) => Array.from({ length: n }, () => BENCH_WORDS[Math.floor(rnd() * BENCH_WORDS.length)]).join(' ');
+  db.transaction(() => {
+    const others = seedBenchUsers(db, 200);
+    for (let i = 0; i < t.total; i++) {
+      const owner = i < t.userTickets ? t.user : others[i % others.length];
+      const created = base + i * 60_000;
+      const replies = Math.floor(rnd() * 5);
+      const status = replies === 0 ? 1 : 1 + Math.floor(rnd() * 5);
+      const updated = created + replies * 3_600_000;
+      const id = Number(ticket.run({
+        user: owner, title: words(6), content: words(40), type: 1 + Math.floor(rnd() * 3), priority: 1 + Math.floor(rnd() * 3), status,
+        opening_read: rnd() < 0.1 ? 0 : 1, created, updated, last: replies ? updated : null,
+      }).lastInsertRowid);
+      for (let r = 0; r < replies; r++) {
+        const support = r % 2 === 0;
+        reply.run(id, support ? admin : owner, words(12), support ? 1 : 0, rnd() < 0.1 ? 0 : 1, created + (r + 1) * 3_600_000);
+      }
+    }
+  })();
+}

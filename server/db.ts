@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { schema } from './schema';
+import { afterMigration, schema } from './schema';
 import { buildSearchIndex, isSeeded, markSeeded, seed } from './seed';
 
 export type Db = Database.Database;
@@ -15,6 +15,7 @@ export function openDb(path: string, scryptCost?: number): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
   migrate(db);
+  db.exec(afterMigration);
   if (!isSeeded(db)) {
     // Seeded by a build without the marker (always in one transaction): mark it and keep its data.
     if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) markSeeded(db);
@@ -30,6 +31,17 @@ function migrate(db: Db) {
   const columns = (db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[]).map((c) => c.name);
   if (!columns.includes('parent_hash')) db.exec('ALTER TABLE tokens ADD COLUMN parent_hash TEXT');
   db.exec('CREATE INDEX IF NOT EXISTS tokens_parent ON tokens (parent_hash, created_at)');
+  const ticketColumns = (db.prepare('PRAGMA table_info(tickets)').all() as { name: string }[]).map((c) => c.name);
+  if (!ticketColumns.includes('replies_count')) {
+    // The reply counts of a ticket, kept by triggers from here on; counted once from the replies.
+    db.transaction(() => {
+      for (const c of ['replies_count', 'owner_unread', 'support_unread']) db.exec(`ALTER TABLE tickets ADD COLUMN ${c} INTEGER NOT NULL DEFAULT 0`);
+      db.exec(`UPDATE tickets SET
+        replies_count = (SELECT count(*) FROM ticket_replies r WHERE r.ticket_id = tickets.id),
+        owner_unread = (SELECT count(*) FROM ticket_replies r WHERE r.ticket_id = tickets.id AND r.is_read = 0 AND r.is_admin_reply = 1),
+        support_unread = (SELECT count(*) FROM ticket_replies r WHERE r.ticket_id = tickets.id AND r.is_read = 0 AND r.is_admin_reply = 0)`);
+    })();
+  }
 }
 
 /** Deletes the database file and its journals, then seeds it afresh. */

@@ -41,6 +41,7 @@ export function installReceiveLimits(app: FastifyInstance, settings: Settings) {
     // A body left unread when the answer went out still has to arrive in time, or the connection goes.
     reply.raw.once('finish', () => {
       if (req.raw.complete) stop();
+      else req.raw.once('end', stop);
     });
   };
 
@@ -61,8 +62,11 @@ export function installReceiveLimits(app: FastifyInstance, settings: Settings) {
     const stop = () => {
       clearInterval(timer);
       socket.off('close', stop);
+      req.raw.off('end', stop);
     };
     socket.once('close', stop);
+    // Its end, read by the form or dropped after an early answer.
+    req.raw.once('end', stop);
   };
 
   // An upload answered before its body has arrived (refused, too large, failed) is read on to its

@@ -284,18 +284,23 @@ CREATE TABLE IF NOT EXISTS tickets (
   file TEXT,
   -- the opening message as read by support
   opening_read INTEGER NOT NULL DEFAULT 0,
+  -- kept by the triggers below: all replies, support's replies the owner has not read, the owner's
+  -- replies support has not read
+  replies_count INTEGER NOT NULL DEFAULT 0,
+  owner_unread INTEGER NOT NULL DEFAULT 0,
+  support_unread INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL,
   closed_at INTEGER,
   closed_by INTEGER REFERENCES users(id),
   last_reply_at INTEGER
 );
--- The list's orders, one per kind of viewer and filter; the openings support has not read; the
--- daily ticket quota.
+-- The list's filtered orders (the unfiltered ones follow the migration); the openings support has
+-- not read; the daily ticket quota.
 DROP INDEX IF EXISTS tickets_user;
-CREATE INDEX IF NOT EXISTS tickets_order ON tickets (updated_at DESC, id DESC);
+DROP INDEX IF EXISTS tickets_order;
+DROP INDEX IF EXISTS tickets_user_order;
 CREATE INDEX IF NOT EXISTS tickets_status_order ON tickets (status, updated_at DESC, id DESC);
-CREATE INDEX IF NOT EXISTS tickets_user_order ON tickets (user_id, updated_at DESC, id DESC);
 CREATE INDEX IF NOT EXISTS tickets_user_status_order ON tickets (user_id, status, updated_at DESC, id DESC);
 CREATE INDEX IF NOT EXISTS tickets_opening_unread ON tickets (id) WHERE opening_read = 0;
 CREATE INDEX IF NOT EXISTS tickets_creator ON tickets (created_by, created_at);
@@ -341,4 +346,43 @@ CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
+`;
+
+/** Run after the migration: these need the columns it adds to older databases. */
+export const afterMigration = `
+-- The list's unfiltered orders hold every column a page answers, so a page never reads the table.
+CREATE INDEX IF NOT EXISTS tickets_list ON tickets (updated_at DESC, id DESC, user_id, created_by, type, priority, status,
+  confirm, created_at, opening_read, replies_count, owner_unread, support_unread, title);
+CREATE INDEX IF NOT EXISTS tickets_user_list ON tickets (user_id, updated_at DESC, id DESC, created_by, type, priority, status,
+  confirm, created_at, opening_read, replies_count, owner_unread, support_unread, title);
+
+-- The counts of a ticket's replies follow every reply written or read, whoever writes it.
+CREATE TRIGGER IF NOT EXISTS ticket_reply_added AFTER INSERT ON ticket_replies BEGIN
+  UPDATE tickets SET replies_count = replies_count + 1,
+    owner_unread = owner_unread + (NEW.is_read = 0 AND NEW.is_admin_reply = 1),
+    support_unread = support_unread + (NEW.is_read = 0 AND NEW.is_admin_reply = 0)
+  WHERE id = NEW.ticket_id;
+END;
+CREATE TRIGGER IF NOT EXISTS ticket_reply_read AFTER UPDATE OF is_read ON ticket_replies WHEN OLD.is_read != NEW.is_read BEGIN
+  UPDATE tickets SET
+    owner_unread = owner_unread + CASE WHEN NEW.is_admin_reply = 1 THEN (NEW.is_read = 0) - (OLD.is_read = 0) ELSE 0 END,
+    support_unread = support_unread + CASE WHEN NEW.is_admin_reply = 0 THEN (NEW.is_read = 0) - (OLD.is_read = 0) ELSE 0 END
+  WHERE id = NEW.ticket_id;
+END;
+-- A number that changes with every write to what a ticket list shows, from any code path: answers
+-- cached under it are never stale.
+CREATE TABLE IF NOT EXISTS ticket_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+INSERT OR IGNORE INTO ticket_version (id, n) VALUES (1, 0);
+CREATE TRIGGER IF NOT EXISTS ticket_version_insert AFTER INSERT ON tickets BEGIN UPDATE ticket_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS ticket_version_update AFTER UPDATE ON tickets BEGIN UPDATE ticket_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS ticket_version_delete AFTER DELETE ON tickets BEGIN UPDATE ticket_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS ticket_version_user AFTER UPDATE OF username, first_name, last_name ON users BEGIN UPDATE ticket_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS ticket_version_user_delete AFTER DELETE ON users BEGIN UPDATE ticket_version SET n = n + 1; END;
+
+CREATE TRIGGER IF NOT EXISTS ticket_reply_removed AFTER DELETE ON ticket_replies BEGIN
+  UPDATE tickets SET replies_count = replies_count - 1,
+    owner_unread = owner_unread - (OLD.is_read = 0 AND OLD.is_admin_reply = 1),
+    support_unread = support_unread - (OLD.is_read = 0 AND OLD.is_admin_reply = 0)
+  WHERE id = OLD.ticket_id;
+END;
 `;

@@ -1,7 +1,8 @@
 // @vitest-environment node
+import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { testServer } from './test-server';
+import { signIn, testServer, U2 } from './test-server';
 
 /** A client that sends `head` and then one more byte every 50 ms; resolves when the server closes it. */
 function trickle(port: number, head: string, drip: string): { closed: Promise<{ ms: number; answer: string }>; socket: Socket } {
@@ -51,6 +52,37 @@ describe('slow clients', () => {
     for (const end of ends) expect(end.ms).toBeLessThan(3_000);
     // The cut-off answer is a short JSON body too.
     expect(ends.some((e) => e.answer.includes('{"detail":"Request took too long."}'))).toBe(true);
+  });
+});
+
+describe('kept-alive connections', () => {
+  it('carry no watch of an earlier request once its body has arrived, answered early or not', async () => {
+    const { app } = await testServer({ repliesPerMinute: 100 });
+    const { access } = await signIn(app, U2);
+    const sockets: Socket[] = [];
+    app.server.on('connection', (socket: Socket) => sockets.push(socket));
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (path: string, token: string, type: string, body: string) =>
+      new Promise<number>((resolve) => {
+        const req = request({ host: '127.0.0.1', port, method: 'POST', path, agent, headers: { authorization: `Bearer ${token}`, 'content-type': type } }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode!));
+        });
+        req.end(body);
+      });
+    const reply = `--b\r\nContent-Disposition: form-data; name="content"\r\n\r\nپاسخ\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="a.zip"\r\n\r\n${'x'.repeat(5000)}\r\n--b--\r\n`;
+    for (let i = 0; i < 12; i++) {
+      // A refused token is answered before the body is read; an upload is read to its end.
+      expect(await send('/api/v2/presence/heartbeat/', 'stale', 'application/json', '{"a":1}')).toBe(401);
+      expect(await send('/api/v1/tickets/24/replies/', access, 'multipart/form-data; boundary=b', reply)).toBe(201);
+    }
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].listenerCount('close')).toBeLessThanOrEqual(2);
+    agent.destroy();
   });
 });
 

@@ -278,3 +278,26 @@ describe('editing, replying, closing and reopening', () => {
     expect(open.closed_by ?? null).toBeNull();
   });
 });
+
+describe('pages kept between changes', () => {
+  it('show every change to what the list answers, whichever way it was written', async () => {
+    const created = (await newTicket(u2)).json();
+    const mine = async () => (await list(u2)).results.find((t) => t.id === created.id) as Ticket & { replies_count: number; user: { first_name: string } };
+    const support = async () => (await list(a1)).results.find((t) => t.id === created.id)!;
+    expect(await mine()).toMatchObject({ unread_count: 0, replies_count: 0, status: 1 });
+    expect((await support()).unread_count).toBe(1);
+    await multipart('POST', `/api/v1/tickets/${created.id}/replies/`, a1, [['content', 'پاسخ']]);
+    expect(await mine()).toMatchObject({ unread_count: 1, replies_count: 1, status: 2 });
+    await get(s.app, `/api/v1/tickets/${created.id}/`, u2);
+    expect((await mine()).unread_count).toBe(0);
+    await get(s.app, `/api/v1/tickets/${created.id}/`, a1);
+    expect((await support()).unread_count).toBe(0);
+    await postJson(`/api/v1/tickets/${created.id}/close/`, u2);
+    expect((await mine()).status).toBe(5);
+    // Written outside the routes: a changed name and a reply added straight to the table.
+    s.app.ctx.db.prepare("UPDATE users SET first_name = 'نام تازه' WHERE id = ?").run(U2.id);
+    expect((await mine()).user.first_name).toBe('نام تازه');
+    s.app.ctx.db.prepare('INSERT INTO ticket_replies (ticket_id, user_id, content, is_admin_reply, is_read, created_at) VALUES (?, ?, ?, 1, 0, ?)').run(created.id, A1.id, 'x', s.clock.now);
+    expect(await mine()).toMatchObject({ unread_count: 1, replies_count: 2 });
+  });
+});

@@ -80,6 +80,7 @@ export interface StagedFile {
 }
 
 interface Staging {
+  tempName: string;
   temp: string;
   final: string;
   /** Settles once the file's descriptor is closed, whatever happened to the stream. */
@@ -108,7 +109,7 @@ export class StagedForm {
     const final = storedName(fileName);
     const temp = join(dir, tempName);
     const out = this.uploads.open(temp);
-    const staging: Staging = { temp, final: join(dir, final), closed: new Promise((resolve) => out.once('close', resolve)), moved: false };
+    const staging: Staging = { tempName, temp, final: join(dir, final), closed: new Promise((resolve) => out.once('close', resolve)), moved: false };
     this.staged.push(staging);
     this.uploads.staging.add(tempName);
     let storageFailed = false;
@@ -168,7 +169,7 @@ export class StagedForm {
       this.staged.map(async (s) => {
         await s.closed;
         if (!s.moved) await unlink(s.temp).catch(() => undefined);
-        this.uploads.staging.delete(s.temp.slice(this.uploads.dir.length + 1));
+        this.uploads.staging.delete(s.tempName);
       }),
     );
   }

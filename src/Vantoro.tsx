@@ -9,15 +9,12 @@ import { Get } from './common/service_locator/service_locator';
 import { kGlobalNavigatorKey } from './common/utils/global';
 import { ScreenUtil, columnSize } from './common/utils/screen_util';
 import { AppToastOverlay } from './common/widgets/overlays/app_toast';
-import { AppCircularLoading } from './common/widgets/network/app_circular_loading';
-import { AppErrorWidget } from './common/widgets/network/app_error_widget';
-import { AppBaseScreen } from './common/widgets/screen/app_base_screen';
-import { CustomAppBar } from './common/widgets/screen/custom_app_bar';
+import { PageFailed, PageLoading, preloadPageStates } from './common/widgets/screen/lazy_page_states';
 import { LangController } from './controllers/settings/LangController';
 import { ThemeController } from './controllers/settings/ThemeController';
 import { AppNavigatorLogObserver } from './common/logger/app_navigator_log_observer';
 import { AppNavigatorView } from './common/routes/AppNavigatorView';
-import { routeTransitionStyles } from './common/routes/screen_chrome';
+import { routeTransitionStyles, startViewTransition } from './common/routes/screen_chrome';
 import { AppTrackingRouteObserver } from './controllers/tracking/app_tracking_route_observer';
 import { AppRouter, windowHistory } from './common/routes/app_router';
 import { SplashRoute } from './common/routes/app_routes';
@@ -30,11 +27,7 @@ const kThemeTransitionMs = 200;
 /** While a screen's code loads: the splash's black, else the themed background with the spinner. */
 function ScreenLoading({ routeName }: { routeName: string }) {
   if (routeName === SplashRoute.routeName) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <AppCircularLoading />
-    </div>
-  );
+  return <PageLoading />;
 }
 
 const screenLoading = (routeName: string) => <ScreenLoading routeName={routeName} />;
@@ -45,15 +38,7 @@ const screenLoading = (routeName: string) => <ScreenLoading routeName={routeName
  */
 const screenFailed = (_routeName: string, error: unknown, retry: () => void, canGoBack: boolean) => (
   <div style={{ position: 'absolute', inset: 0 }} data-testid="page-failed">
-    <AppBaseScreen
-      fillBody
-      appBar={canGoBack ? <CustomAppBar /> : undefined}
-      body={
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AppErrorWidget error={error} onRetry={retry} />
-        </div>
-      }
-    />
+    <PageFailed error={error} retry={retry} canGoBack={canGoBack} />
   </div>
 );
 
@@ -83,7 +68,7 @@ function useAppliedDarkMode(controller: ThemeController): boolean {
       (next) => {
         const apply = () => flushSync(() => setDark(next));
         const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-        if (typeof document.startViewTransition === 'function' && !reduced) document.startViewTransition(apply);
+        if (typeof document.startViewTransition === 'function' && !reduced) startViewTransition(apply);
         else apply();
       },
     );
@@ -112,6 +97,9 @@ export const Vantoro = observer(function Vantoro() {
   useLayoutEffect(() => {
     themeRef.current = theme;
   }, [theme]);
+
+  // The loading and failure views must be at hand before a screen's code can fail to load (offline).
+  useEffect(() => void preloadPageStates(), []);
 
   useLayoutEffect(() => {
     // Code without a view of its own reads the language and theme of the mounted root, live.

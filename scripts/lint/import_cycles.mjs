@@ -6,7 +6,9 @@
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { parseForESLint } from '@typescript-eslint/parser';
+import { parser } from 'typescript-eslint';
+
+const { parseForESLint } = parser;
 
 const kExtensions = ['.ts', '.tsx'];
 const isTest = (file) => /\.test\.tsx?$/.test(file) || file.includes('/src/test/');

@@ -4,8 +4,10 @@
 import { unlink } from 'node:fs/promises';
 import multipart from '@fastify/multipart';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Ctx, detail, originOf, type UserRow } from '../context';
+import { AnswerCache } from '../cache';
 import { jalaliText } from '../dates';
 import { statement } from '../db';
 import { Refusal } from '../errors';
@@ -56,31 +58,31 @@ const sideOf = (viewer: UserRow): Side => (viewer.is_admin ? 'support' : 'owner'
 
 /** The viewer's unread messages of ticket t: for support the owner's replies and an unread opening. */
 const UNREAD: Record<Side, string> = {
-  support: `(SELECT count(*) FROM ticket_replies r WHERE r.is_admin_reply = 0 AND r.ticket_id = t.id AND r.is_read = 0)
-    + (t.opening_read = 0)`,
-  owner: '(SELECT count(*) FROM ticket_replies r WHERE r.is_admin_reply = 1 AND r.ticket_id = t.id AND r.is_read = 0)',
+  support: 't.support_unread + (t.opening_read = 0)',
+  owner: 't.owner_unread',
 };
 const LIST_COLUMNS = 't.id, t.user_id, t.created_by, t.title, t.type, t.priority, t.status, t.confirm, t.created_at, t.updated_at';
-const REPLIES_COUNT = '(SELECT count(*) FROM ticket_replies r WHERE r.ticket_id = t.id)';
-
+type ListRow = [number, number, number, string, number, number, number, number, number, number, number, number];
+const listRow = ([id, user_id, created_by, title, type, priority, status, confirm, created_at, updated_at, unread_count, replies_count]: ListRow): TicketRow => ({
+  id, user_id, created_by, title, type, priority, status, confirm, created_at, updated_at, unread_count, replies_count,
+});
 /** The list's statement for a kind of viewer and the filters given; only the filters' presence shapes it. */
 function listSql(side: Side, filters: { status?: number; type?: number; priority?: number }): string {
   const where = [side === 'owner' ? 't.user_id = @viewer' : null, ...(['status', 'type', 'priority'] as const).map((k) => (filters[k] === undefined ? null : `t.${k} = @${k}`))]
     .filter(Boolean);
-  return `SELECT ${LIST_COLUMNS}, ${UNREAD[side]} AS unread_count, ${REPLIES_COUNT} AS replies_count FROM tickets t
+  return `SELECT ${LIST_COLUMNS}, ${UNREAD[side]} AS unread_count, t.replies_count FROM tickets t
     ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY t.updated_at DESC, t.id DESC LIMIT @limit OFFSET @offset`;
 }
 
 const TOTAL_UNREAD: Record<Side, string> = {
   support: `SELECT (SELECT count(*) FROM ticket_replies WHERE is_admin_reply = 0 AND is_read = 0)
     + (SELECT count(*) FROM tickets WHERE opening_read = 0) AS n`,
-  owner: `SELECT count(*) AS n FROM tickets t JOIN ticket_replies r ON r.is_admin_reply = 1 AND r.ticket_id = t.id AND r.is_read = 0
-    WHERE t.user_id = @viewer`,
+  owner: 'SELECT coalesce(sum(owner_unread), 0) AS n FROM tickets WHERE user_id = @viewer',
 };
 
 const DETAILS: Record<Side, string> = {
-  support: `SELECT t.*, ${UNREAD.support} AS unread_count, ${REPLIES_COUNT} AS replies_count FROM tickets t WHERE t.id = ?`,
-  owner: `SELECT t.*, ${UNREAD.owner} AS unread_count, ${REPLIES_COUNT} AS replies_count FROM tickets t WHERE t.id = ?`,
+  support: `SELECT t.*, ${UNREAD.support} AS unread_count FROM tickets t WHERE t.id = ?`,
+  owner: `SELECT t.*, ${UNREAD.owner} AS unread_count FROM tickets t WHERE t.id = ?`,
 };
 
 // ---- schemas: Fastify checks them; the texts of failures are in each route's `invalid` ----
@@ -111,6 +113,8 @@ interface UploadSession {
   form: StagedForm;
   take: (bytes: number) => void;
   commitBytes: (bytes: number) => void;
+  /** The upload's bytes stop counting as still arriving: stored, or dropped. */
+  settle: () => void;
 }
 
 declare module 'fastify' {
@@ -182,23 +186,41 @@ export function ticketRoutes(root: FastifyInstance, ctx: Ctx) {
 
   // ---- the list, the unread count, one ticket ----
 
-  app.get('/api/v1/tickets/', { onRequest: signedIn, schema: { querystring: ListQuery }, config: { invalid: 'Invalid filter.' } }, async (req) => {
+  // The list's rows come as arrays: the driver builds objects column by column, slower than a literal.
+  const listStatements = new Map<string, Statement>();
+  const listStatement = (side: Side, filters: Parameters<typeof listSql>[1]) => {
+    const sql = listSql(side, filters);
+    let stmt = listStatements.get(sql);
+    if (!stmt) listStatements.set(sql, (stmt = db.prepare(sql).raw(true)));
+    return stmt;
+  };
+
+  // Pages are kept under the version of the ticket data (see the schema), so a page is built once
+  // per change; every administrator sees the same pages.
+  const pages = new AnswerCache(500);
+  const version = db.prepare('SELECT n FROM ticket_version WHERE id = 1').pluck();
+
+  app.get('/api/v1/tickets/', { onRequest: signedIn, schema: { querystring: ListQuery }, config: { invalid: 'Invalid filter.' } }, async (req, reply) => {
     const { status, type, priority, offset = 0 } = req.query;
     const limit = Math.min(req.query.limit ?? 20, 100);
     const viewer = req.user!;
     const side = sideOf(viewer);
     const filters = { status, type, priority };
-    // One row more than the page tells whether another page follows.
-    const rows = statement(db, listSql(side, filters)).all({ viewer: viewer.id, ...filters, limit: limit + 1, offset }) as TicketRow[];
-    let next: string | null = null;
-    if (rows.length > limit) {
-      rows.pop();
-      const params = new URLSearchParams({ limit: String(limit), offset: String(offset + limit) });
-      for (const [k, v] of Object.entries(filters)) if (v !== undefined) params.set(k, String(v));
-      next = `${originOf(req)}/api/v1/tickets/?${params}`;
-    }
-    const user = usersOf(rows.flatMap((t) => [t.user_id, t.created_by]));
-    return { next, results: rows.map((t) => ticketModel(t, user)) };
+    const key = `${version.get() as number} ${side === 'owner' ? viewer.id : side} ${status} ${type} ${priority} ${limit} ${offset}`;
+    const answer = pages.get(key, () => {
+      // One row more than the page tells whether another page follows.
+      const rows = (listStatement(side, filters).all({ viewer: viewer.id, ...filters, limit: limit + 1, offset }) as ListRow[]).map(listRow);
+      let next: string | null = null;
+      if (rows.length > limit) {
+        rows.pop();
+        const params = new URLSearchParams({ limit: String(limit), offset: String(offset + limit) });
+        for (const [k, v] of Object.entries(filters)) if (v !== undefined) params.set(k, String(v));
+        next = `${originOf(req)}/api/v1/tickets/?${params}`;
+      }
+      const user = usersOf(rows.flatMap((t) => [t.user_id, t.created_by]));
+      return { next, results: rows.map((t) => ticketModel(t, user)) };
+    });
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   app.get('/api/v1/tickets/unread-count/', { onRequest: signedIn }, async (req) => {
@@ -281,10 +303,14 @@ export function ticketRoutes(root: FastifyInstance, ctx: Ctx) {
         budget.take(n);
       },
       commitBytes: budget.commit,
+      settle: () => {
+        ctx.uploads.addPending(user.id, -pending);
+        pending = 0;
+      },
     };
     reply.raw.once('close', () => {
       release();
-      ctx.uploads.addPending(user.id, -pending);
+      req.upload!.settle();
       void form.discard();
     });
   };
@@ -304,16 +330,18 @@ export function ticketRoutes(root: FastifyInstance, ctx: Ctx) {
 
   /** Writes the rows and moves the files to their names in one step; the bytes and counts are checked again inside it. */
   const save = <T>(req: FastifyRequest, write: (files: Partial<Record<'image' | 'file', StagedFile>>) => T, quota?: (user: number) => void): T => {
-    const { user, form, commitBytes } = req.upload!;
+    const { user, form, commitBytes, settle } = req.upload!;
     try {
-      return db.transaction(() => {
+      const out = db.transaction(() => {
         quota?.(user.id);
         commitBytes(form.bytes);
-        const out = write(form.files);
+        const written = write(form.files);
         quotas.record(user.id, form.bytes);
         form.move();
-        return out;
+        return written;
       })();
+      settle();
+      return out;
     } catch (e) {
       form.unmove();
       throw e;

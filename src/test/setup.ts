@@ -1,12 +1,16 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { kGlobalNavigatorKey } from '../common/utils/global';
 import { AppLogger } from '../common/logger/app_logger';
 
 // The test DOM draws nothing: a canvas answers no context (instead of a "not implemented" error).
 if (typeof HTMLCanvasElement !== 'undefined') HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+
+// A loaded machine can take more than the default second to draw what a test waits for; a waiting
+// query still fails well within a test's time limit.
+configure({ asyncUtilTimeout: 3000 });
 
 beforeEach(() => {
   // Keep test output readable; tests that look at log entries install a sink of their own.

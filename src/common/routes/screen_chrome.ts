@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
+import { AppLogger } from '../logger/app_logger';
 
 /** What a screen shows outside its own box: the document's title and the browser's bar colour. */
 export interface ScreenChrome {
@@ -29,12 +30,29 @@ export function canRunRouteTransition(): boolean {
   return typeof document.startViewTransition === 'function' && !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 }
 
+const isAbort = (e: unknown) => e instanceof DOMException && e.name === 'AbortError';
+
+/**
+ * Starts a view transition whose promises are all handled: a transition that the next one skips (a
+ * navigation interrupting another) rejects them with an AbortError, which is no failure of the app.
+ */
+export function startViewTransition(update: () => void): ViewTransition {
+  const transition = document.startViewTransition(update);
+  const report = (e: unknown) => {
+    if (!isAbort(e)) AppLogger.error(e, { message: 'view transition' });
+  };
+  transition.ready.catch(report);
+  transition.updateCallbackDone.catch(report);
+  transition.finished.catch(report);
+  return transition;
+}
+
 /** Runs a change of the top screen inside a view transition; the update must draw it synchronously. */
 export function runRouteTransition(update: () => void): void {
   const root = document.documentElement;
   root.classList.add(kRouteTransitionClass);
-  const transition = document.startViewTransition(update);
-  void transition.finished.finally(() => root.classList.remove(kRouteTransitionClass));
+  const done = () => root.classList.remove(kRouteTransitionClass);
+  startViewTransition(update).finished.then(done, done);
 }
 
 /** Given by the navigator to each page; a screen's parts report their title and bar colour through it. */

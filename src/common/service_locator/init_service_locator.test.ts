@@ -5,7 +5,9 @@ import { SearchingController } from '../../controllers/search/SearchingControlle
 import { AdsController } from '../../controllers/ads/AdsController';
 import { BoxStoreService, createIdbBoxStore } from '../../data/services/box_store';
 import { FakeServer, json } from '../../test/fakes';
-import { initServiceLocator } from './init_service_locator';
+import { SignUpController } from '../../controllers/auth/signup_controller';
+import { CategoriesController } from '../../controllers/category/CategoriesController';
+import { initServiceLocator, kLazyControllers } from './init_service_locator';
 import { Get } from './service_locator';
 
 beforeEach(() => {
@@ -22,6 +24,21 @@ describe('start-up', () => {
     expect(Get.instances().some((i) => i instanceof SavedController)).toBe(false);
     expect(Get.find(SavedController).savedArticleIds).toEqual([]);
     expect(Get.instances().some((i) => i instanceof SavedController)).toBe(true);
+  });
+});
+
+describe('start-up: lazy registrations', () => {
+  it('registers each lazy controller under its own name, made only by its first look-up', async () => {
+    await initServiceLocator();
+    const types = { signUp: SignUpController, categories: CategoriesController, saved: SavedController, ads: AdsController };
+    for (const [key, type] of Object.entries(types)) {
+      expect(kLazyControllers[key as keyof typeof kLazyControllers]).toBe(type.serviceName);
+      expect(Get.isRegistered(type)).toBe(true);
+      expect(Get.instances().some((i) => i instanceof type)).toBe(false);
+    }
+    const signUp = Get.find(SignUpController);
+    expect(signUp).toBeInstanceOf(SignUpController);
+    expect(Get.find(SignUpController)).toBe(signUp);
   });
 });
 

@@ -18,19 +18,26 @@ import { AccountController } from '../../controllers/account/AccountController';
 import { TicketsBadgeController } from '../../controllers/tickets/TicketsBadgeController';
 import { TicketsListFilterController } from '../../controllers/tickets/TicketsListFilterController';
 import { LoginController } from '../../controllers/auth/login_controller';
-import { CategoriesController } from '../../controllers/category/CategoriesController';
 import { ArticlesController } from '../../controllers/articles/ArticlesController';
-import { SignUpController } from '../../controllers/auth/signup_controller';
 import { OccupationPromptController } from '../../controllers/account/OccupationPromptController';
-import { SavedController } from '../../controllers/saved/SavedController';
 import { HistoryController } from '../../controllers/history/HistoryController';
 import { SearchingController } from '../../controllers/search/SearchingController';
-import { AdsController } from '../../controllers/ads/AdsController';
 import { AppToast } from '../widgets/overlays/app_toast';
 import { AppRouter } from '../routes/app_router';
 import { kGlobalNavigatorKey } from '../utils/global';
 import { UserTrackingController } from '../../controllers/tracking/user_tracking_controller';
 import { AppVersionController } from '../../controllers/app_version/app_version_controller';
+
+/**
+ * The lazily registered controllers, by the names they are registered under: each is made by its first
+ * look-up, from the screen that needs it, so start-up does not load their code.
+ */
+export const kLazyControllers = {
+  signUp: 'SignUpController',
+  categories: 'CategoriesController',
+  saved: 'SavedController',
+  ads: 'AdsController',
+} as const;
 
 export interface StartedStores {
   readonly database: Database;
@@ -55,15 +62,15 @@ export async function initServiceLocator(): Promise<StartedStores> {
   Get.put(DeviceIdController, new DeviceIdController());
   Get.put(AccountController, new AccountController(database, (text) => AppToast.showInfo(text)));
   Get.put(OccupationPromptController, new OccupationPromptController());
-  Get.lazyPut(SignUpController, () => new SignUpController());
+  Get.lazyPutByName(kLazyControllers.signUp);
   Get.put(SearchingController, new SearchingController());
   Get.put(LangController, new LangController());
   Get.put(ThemeController, new ThemeController());
   Get.put(NavigationController, new NavigationController());
-  Get.lazyPut(CategoriesController, () => new CategoriesController());
+  Get.lazyPutByName(kLazyControllers.categories);
   Get.put(ArticlesController, new ArticlesController());
-  Get.lazyPut(SavedController, () => new SavedController());
-  Get.lazyPut(AdsController, () => new AdsController());
+  Get.lazyPutByName(kLazyControllers.saved);
+  Get.lazyPutByName(kLazyControllers.ads);
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();
   Get.put(HistoryController, new HistoryController(browsingHistory));

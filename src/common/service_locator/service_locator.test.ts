@@ -35,6 +35,25 @@ describe('service locator', () => {
     expect(a.inits).toBe(1);
   });
 
+  it('a registration by name is made from the class of the first look-up, once, and keeps a put instance', () => {
+    Get.lazyPutByName('Counter');
+    expect(Get.isRegistered(Counter)).toBe(true);
+    expect(Get.instances()).toEqual([]);
+    const made = Get.find(Counter);
+    expect(made).toBeInstanceOf(Counter);
+    expect(made.inits).toBe(1);
+    expect(Get.find(Counter)).toBe(made);
+    expect(Get.put(Counter, new Counter())).toBe(made);
+    // A put before any look-up makes it the same way, as for any lazy registration.
+    Get.reset();
+    Get.lazyPutByName('Counter');
+    const given = new Counter();
+    const kept = Get.put(Counter, given);
+    expect(kept).toBeInstanceOf(Counter);
+    expect(kept).not.toBe(given);
+    expect(kept.inits).toBe(1);
+  });
+
   it('tags keep instances of one type apart; delete runs the close hook', () => {
     const a = Get.put(Counter, new Counter(), { tag: 'a' });
     const b = Get.put(Counter, new Counter(), { tag: 'b' });

@@ -18,6 +18,8 @@ export interface Lifecycle {
 interface Entry {
   instance?: unknown;
   factory?: () => unknown;
+  /** Registered by name only: made from the class that the first look-up names. */
+  byName?: true;
   /** A lazily registered entry that has been created keeps its factory only for `fenix` re-creation. */
 }
 
@@ -34,7 +36,7 @@ class ServiceLocator {
   put<T>(type: ServiceType<T>, instance: T, options: { tag?: string } = {}): T {
     const key = keyOf(type, options.tag);
     const existing = this.entries.get(key);
-    if (existing) return this.resolve<T>(key, existing);
+    if (existing) return this.resolve<T>(key, existing, type);
     this.entries.set(key, { instance });
     init(instance);
     return instance;
@@ -47,11 +49,21 @@ class ServiceLocator {
     this.entries.set(key, { factory });
   }
 
+  /**
+   * Registers a type lazily by its name alone: the first look-up makes (and initialises) the instance
+   * with the class it names, so registering needs nothing of the type's module. For types made
+   * without arguments.
+   */
+  lazyPutByName(serviceName: string): void {
+    if (this.entries.has(serviceName)) return;
+    this.entries.set(serviceName, { byName: true });
+  }
+
   find<T>(type: ServiceType<T>, options: { tag?: string } = {}): T {
     const key = keyOf(type, options.tag);
     const entry = this.entries.get(key);
     if (!entry) throw new Error(`"${key}" not found. You need to register it first.`);
-    return this.resolve<T>(key, entry);
+    return this.resolve<T>(key, entry, type);
   }
 
   /** Like `find`, but answers undefined for a type that is not registered. */
@@ -83,11 +95,13 @@ class ServiceLocator {
     this.entries.clear();
   }
 
-  private resolve<T>(key: string, entry: Entry): T {
+  private resolve<T>(key: string, entry: Entry, type: ServiceType<T>): T {
+    if (entry.byName && entry.instance === undefined) entry.factory = () => new (type as unknown as new () => T)();
     if (entry.instance === undefined && entry.factory) {
       const instance = entry.factory();
       entry.instance = instance;
       entry.factory = undefined;
+      entry.byName = undefined;
       this.entries.set(key, entry);
       init(instance);
     }

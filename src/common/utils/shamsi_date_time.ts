@@ -7,6 +7,9 @@ import { AppException } from '../errors/app_error';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** Tehran's fixed offset from UTC; ticket dates are its wall-clock time. */
+const kTehranOffsetMs = 3.5 * 60 * 60 * 1000;
+
 export interface ShamsiDateTimeFields {
   readonly year: number;
   readonly month: number;
@@ -14,6 +17,12 @@ export interface ShamsiDateTimeFields {
   readonly hour: number;
   readonly minute: number;
   readonly second: number;
+}
+
+/** A Gregorian wall-clock date and time, its date turned to the Solar Hijri calendar. */
+function fromWallClock(year: number, month: number, day: number, hour: number, minute: number, second: number): ShamsiDateTime {
+  const j = gregorianToJalali(year, month, day);
+  return new ShamsiDateTime({ year: j.year, month: j.month, day: j.day, hour, minute, second });
 }
 
 export class ShamsiDateTime implements ShamsiDateTimeFields {
@@ -39,15 +48,17 @@ export class ShamsiDateTime implements ShamsiDateTimeFields {
   /** The device's local date and time, in the Solar Hijri calendar. */
   static now(): ShamsiDateTime {
     const d = new Date();
-    const j = gregorianToJalali(d.getFullYear(), d.getMonth() + 1, d.getDate());
-    return new ShamsiDateTime({
-      year: j.year,
-      month: j.month,
-      day: j.day,
-      hour: d.getHours(),
-      minute: d.getMinutes(),
-      second: d.getSeconds(),
-    });
+    return fromWallClock(d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
+  }
+
+  /**
+   * The current date and time on Tehran's wall clock (UTC+3:30), whatever the device's zone: the time
+   * of the back end's ticket dates, so a reply or a close stamped on the device reads the same after
+   * the ticket is loaded again.
+   */
+  static tehranNow(): ShamsiDateTime {
+    const d = new Date(Date.now() + kTehranOffsetMs);
+    return fromWallClock(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
   }
 
   /** The server's text form; the offset is always "+0330", whatever the device's zone. */

@@ -3,7 +3,7 @@ import { Database, DbKeys } from '../../common/database/database';
 import { isJsonMap, type JsonMap } from '../../common/utils/json_map';
 import { AppLocalizationsDelegate } from '../../common/languages/app_localization_delegate';
 import type { Languages } from '../../common/languages/languages';
-import { accountTexts } from '../../common/languages/texts/account';
+import { accountNoticeTexts } from '../../common/languages/texts/account_notices';
 import { AppLogger } from '../../common/logger/app_logger';
 import { Get } from '../../common/service_locator/service_locator';
 import { kGlobalNavigatorKey } from '../../common/utils/global';
@@ -135,7 +135,7 @@ export class AccountController {
       }
     } catch (e) {
       if (generation === this.generation && String(e).includes('failed to fetch discount code: 404')) {
-        this.showInfo(currentLanguages().t(accountTexts.noDiscountCode));
+        this.showInfo(currentLanguages().t(accountNoticeTexts.noDiscountCode));
       }
       AppLogger.debug(`Error fetching discount code details: ${String(e)}`);
     }

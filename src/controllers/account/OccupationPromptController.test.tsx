@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// Loaded up front, so the controller's own load of it is quick.
+import '../../common/widgets/feature_specific/occupation_prompt_dialog';
 import type { Database } from '../../common/database/database';
 import { Get } from '../../common/service_locator/service_locator';
 import { kGlobalNavigatorKey } from '../../common/utils/global';
@@ -29,7 +31,8 @@ function register() {
 async function start(controller: OccupationPromptController, mounted = true) {
   let done = false;
   const prompt = controller.checkAndShowPrompt({ router, mounted }).then(() => (done = true));
-  await act(async () => undefined);
+  // The dialog's code is loaded on first use: wait until it shows or the prompt has ended.
+  await waitFor(() => expect(done || dialog() !== null).toBe(true));
   return { prompt, done: () => done };
 }
 

@@ -4,12 +4,15 @@ import { occupationTexts as t } from '../../common/languages/texts/occupation';
 import { AppLogger } from '../../common/logger/app_logger';
 import type { AppRouterApi } from '../../common/routes/router_contract';
 import { Get } from '../../common/service_locator/service_locator';
-import { OccupationPromptDialog } from '../../common/widgets/feature_specific/occupation_prompt_dialog';
+import { lazyModule } from '../../common/utils/lazy_module';
 import { AppToast } from '../../common/widgets/overlays/app_toast';
 import { updateUserOccupationApi } from '../../data/api/account_api';
 import type { JobModel } from '../../data/models/auth/job_model';
 import { loadJobList } from '../auth/job_list_loader';
 import { AccountController } from './AccountController';
+
+// The dialog's code comes when a user without an occupation first needs it.
+const occupationDialog = lazyModule(() => import('../../common/widgets/feature_specific/occupation_prompt_dialog'));
 
 /** Where the prompt is shown: the main screen's router, and whether that screen is still up. */
 export interface PromptContext {
@@ -61,7 +64,16 @@ export class OccupationPromptController {
     const occupation = profile.occupation;
     const lacksOccupation = occupation === undefined || occupation.id <= 0;
     if (!lacksOccupation || hidden || !context.mounted) return;
-    await OccupationPromptDialog.show(context.router, this);
+    let dialog: Awaited<ReturnType<typeof occupationDialog>>;
+    try {
+      dialog = await occupationDialog();
+    } catch (e) {
+      // Offline before its code came: no prompt this time; the next start asks again.
+      AppLogger.error(e, { message: 'Occupation prompt could not be loaded' });
+      return;
+    }
+    if (!context.mounted) return;
+    await dialog.OccupationPromptDialog.show(context.router, this);
   }
 
   /** Fetches the job list unless one is held. */

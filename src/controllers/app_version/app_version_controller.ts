@@ -6,7 +6,6 @@
 import { AppLogger } from '../../common/logger/app_logger';
 import type { AppRouterApi } from '../../common/routes/router_contract';
 import { installedAppVersion } from '../../common/widgets/app_version_text/app_version_text';
-import { checkAppVersionApi } from '../../data/api/app/app_version_api';
 import type { AppVersionResponse } from '../../data/models/app/app_version_response';
 import { lazyModule } from '../../common/utils/lazy_module';
 
@@ -27,12 +26,16 @@ const lazyDialog: UpdateDialogPresenter = async (context, response) => {
   await showAppUpdateDialog(context, response);
 };
 
+// The call and its answer's model come with the check, after the main screen's first frame.
+const loadVersionApi = lazyModule(() => import('../../data/api/app/app_version_api'));
+const backendCheck = async (version: string): Promise<AppVersionResponse> => (await loadVersionApi()).checkAppVersionApi(version);
+
 export class AppVersionController {
   static readonly serviceName = 'AppVersionController';
 
   constructor(
     private readonly present: UpdateDialogPresenter = lazyDialog,
-    private readonly check: (version: string) => Promise<AppVersionResponse> = checkAppVersionApi,
+    private readonly check: (version: string) => Promise<AppVersionResponse> = backendCheck,
     private readonly installedVersion: () => Promise<string> = () => installedAppVersion.read(),
   ) {}
 

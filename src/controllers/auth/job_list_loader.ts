@@ -1,5 +1,9 @@
-import { fetchJobsApi } from '../../data/api/auth/signup';
+import { lazyModule } from '../../common/utils/lazy_module';
 import type { JobModel } from '../../data/models/auth/job_model';
+
+// The sign-up calls come with the first job list, not with start-up (the occupation prompt's controller
+// is made at start).
+const signUpApi = lazyModule(() => import('../../data/api/auth/signup'));
 
 /** A controller's job-list state, as the sign-up form and the occupation prompt both keep it. */
 export interface JobListState {
@@ -15,6 +19,7 @@ export async function loadJobList(state: JobListState, onError?: (e: unknown) =>
   if (state.jobs.length > 0) return;
   state.setJobListState({ isLoadingJobs: true, jobsError: undefined });
   try {
+    const { fetchJobsApi } = await signUpApi();
     state.setJobListState({ jobs: await fetchJobsApi() });
   } catch (e) {
     onError?.(e);

@@ -176,14 +176,58 @@ describe('LoginController code check and resend', () => {
 });
 
 describe('LoginController.logout', () => {
-  it('wipes both stores and signs out at once', async () => {
+  it('signs out at once, ends the session on the server with the stored refresh token, then wipes both stores', async () => {
     await db.save('access_token', 'a');
     secure.data.set('refresh_token', 'r');
+    const storesAtRevoke: number[] = [];
+    server.handle((r) => {
+      storesAtRevoke.push(db.length, secure.data.size);
+      return r.url.endsWith('/api/v1/token/revoke/') ? { statusCode: 204, body: '' } : json(404, {});
+    });
     const c = Get.put(LoginController, new LoginController());
-    c.logout();
+    const done = c.logout();
     expect(c.isLoggedIn).toBe(false);
+    await done;
+    expect(server.requests.map((r) => [r.method, r.url, r.headers, r.body])).toEqual([
+      ['POST', expect.stringMatching(/\/api\/v1\/token\/revoke\/$/), { 'Content-Type': 'application/json' }, JSON.stringify({ refresh: 'r' })],
+    ]);
+    // The tokens were still there when the call went out.
+    expect(storesAtRevoke).toEqual([1, 1]);
     await vi.waitFor(() => expect(db.length).toBe(0));
     expect(secure.data.size).toBe(0);
+  });
+
+  it.each([
+    { name: 'the server does not answer', answer: () => new Promise<never>(() => undefined), waits: true },
+    { name: 'the device is offline', answer: () => Promise.reject(new TypeError('Failed to fetch')), waits: false },
+    { name: 'the server has no such call', answer: () => json(404, { detail: 'Not found.' }), waits: false },
+  ])('when $name the sign-out still goes on, after a short moment at most', async ({ answer, waits }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await db.save('access_token', 'a');
+      secure.data.set('refresh_token', 'r');
+      server.handle(answer);
+      let finished = false;
+      const done = Get.put(LoginController, new LoginController())
+        .logout()
+        .then(() => (finished = true));
+      await vi.advanceTimersByTimeAsync(1900);
+      expect(finished).toBe(!waits);
+      await vi.advanceTimersByTimeAsync(100);
+      await done;
+      expect(server.closed).toBeGreaterThan(0);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(db.length).toBe(0));
+    expect(secure.data.size).toBe(0);
+  });
+
+  it('without a stored refresh token there is nothing to end on the server', async () => {
+    await db.save('access_token', 'a');
+    await Get.put(LoginController, new LoginController()).logout();
+    expect(server.requests).toEqual([]);
+    await vi.waitFor(() => expect(db.length).toBe(0));
   });
 
   it('forgets pictures fetched with the token, so the next user asks the server again', async () => {
@@ -197,7 +241,7 @@ describe('LoginController.logout', () => {
     await loadAuthorizedImage('http://localhost/media/a.png', 't1');
     await loadAuthorizedImage('http://localhost/media/a.png', 't1');
     expect(fetched).toHaveLength(1);
-    Get.put(LoginController, new LoginController()).logout();
+    await Get.put(LoginController, new LoginController()).logout();
     await loadAuthorizedImage('http://localhost/media/a.png', 't2');
     expect(fetched).toHaveLength(2);
     expect(created).toHaveBeenCalledTimes(2);
@@ -211,7 +255,7 @@ describe('LoginController.logout', () => {
     MediaCacheStoreService.override(cache);
     try {
       await cache.write('ticket_files/abc', new Blob(['x']), 'a.pdf');
-      Get.put(LoginController, new LoginController()).logout();
+      await Get.put(LoginController, new LoginController()).logout();
       await vi.waitFor(async () => expect(await cache.list('ticket_files')).toEqual([]));
     } finally {
       MediaCacheStoreService.override(original);

@@ -1,5 +1,6 @@
 import { AppLogger } from '../../common/logger/app_logger';
 import { action, makeObservable, observable } from 'mobx';
+import { kRefreshTokenKey } from '../../common/api/base_api';
 import { Database, DbKeys } from '../../common/database/database';
 import { Languages } from '../../common/languages/languages';
 import { authTexts as t } from '../../common/languages/texts/auth';
@@ -9,14 +10,17 @@ import { Get } from '../../common/service_locator/service_locator';
 import { resetAllForLogout } from '../../common/service_locator/reset_for_logout';
 import { ErrorMessageHandler } from '../../common/utils/error_message_handler';
 import { kGlobalContext, kGlobalRouter } from '../../common/utils/global';
+import { lazyModule } from '../../common/utils/lazy_module';
 import { AppToast } from '../../common/widgets/overlays/app_toast';
-import { loginUserApi, verifyOtpCodeApi } from '../../data/api/auth/login';
-import { resendOtpForLoginUserApi } from '../../data/api/auth/signup';
+import { loginUserApi, revokeSessionApi, verifyOtpCodeApi } from '../../data/api/auth/login';
 import { clearImageBlobCache } from '../../data/services/image_blob_cache';
 import { clearMediaCache } from '../../data/services/media_cache_store';
 import { SecureStoreService } from '../../data/services/secure_store';
 
 const languages = () => Languages.of(kGlobalContext());
+
+// The sign-up calls (the code resend is one of them) come with the first resend, not with start-up.
+const signUpApi = lazyModule(() => import('../../data/api/auth/signup'));
 
 /** Texts the app compares are compared without zero-width non-joiners. */
 const plain = (text: string) => text.replace(/\u200c/g, '');
@@ -120,6 +124,7 @@ export class LoginController {
   /** The code screen's resend: not awaited by the screen. */
   async resendOtp(): Promise<void> {
     try {
+      const { resendOtpForLoginUserApi } = await signUpApi();
       const answer = await resendOtpForLoginUserApi(this.username, this.password);
       let message = typeof answer.message === 'string' ? answer.message : '';
       const sms = answer.sms_result;
@@ -147,9 +152,17 @@ export class LoginController {
   }
 
   /** Signs out: wipes both stores, the cached pictures and every controller's account data; returns at once. */
-  logout(): void {
+  /**
+   * Signs out at once, then ends the session on the server (waiting a short moment at most, and going
+   * on offline or on any failure) before the stores are cleared.
+   */
+  async logout(): Promise<void> {
     this.isLoggedIn = false;
     this.sessionId = '';
+    const refresh = await SecureStoreService.get()
+      .read(kRefreshTokenKey)
+      .catch(() => undefined);
+    if (refresh) await revokeSessionApi(refresh);
     void SecureStoreService.get().deleteAll();
     void this.database.clear();
     // Pictures fetched with this user's token are not shown to the next one.

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { RequestCanceledError } from '../../common/errors/app_error';
 import { RequestCanceler } from '../../common/api/request_canceler';
 import { Debouncer } from '../../common/utils/debounce';
+import { lazyModule } from '../../common/utils/lazy_module';
 import { getCategoryDetailsApi, getCategoryListApi } from '../../data/api/category/category';
-import { fetchSearchResultsApi } from '../../data/api/search/search_api';
 import type { SearchResult } from '../../data/models/search/search_result';
 import { HistoryService } from '../../data/file/history_service';
 import { isJsonMap, type JsonMap } from '../../data/models/json_fields';
@@ -22,6 +22,10 @@ export const kSearchDebounceMs = 500;
 export const kSearchMinLength = 2;
 
 export type SearchCall = (categoryIds: readonly number[], filterOptions: readonly string[], query: string, canceler?: RequestCanceler) => Promise<SearchResult[]>;
+
+// The search call and its result models come with the first search, not with start-up.
+const searchApi = lazyModule(() => import('../../data/api/search/search_api'));
+const backendSearch: SearchCall = async (...args) => (await searchApi()).fetchSearchResultsApi(...args);
 
 const backendCategories: CategorySource = {
   rootCategories: () => getCategoryListApi(),
@@ -54,7 +58,7 @@ export class SearchingController {
   constructor(
     historyService: HistoryService = new HistoryService(),
     private readonly categorySource: CategorySource = backendCategories,
-    private readonly searchCall: SearchCall = fetchSearchResultsApi,
+    private readonly searchCall: SearchCall = backendSearch,
   ) {
     this.historyService = historyService;
     makeObservable<SearchingController, 'setCategories' | 'reloadSearchHistory' | 'onTextChanged' | 'finishSearch'>(this, {

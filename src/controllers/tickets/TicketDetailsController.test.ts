@@ -14,6 +14,7 @@ import { TicketDetailsController } from './TicketDetailsController';
 import { TicketsBadgeController } from './TicketsBadgeController';
 import { TicketsListSync } from './TicketsListSync';
 import { VoiceRecorderController } from './VoiceRecorderController';
+import { jalaliText } from '../../../server/dates';
 
 let badge: TicketsBadgeController;
 let controller: TicketDetailsController;
@@ -170,5 +171,42 @@ describe('TicketDetailsController sending', () => {
     Get.delete(TicketDetailsController);
     expect(canceler.isCanceled).toBe(true);
     expect(Get.isRegistered(ComposerController, { tag: 'ticket_composer' })).toBe(false);
+  });
+});
+
+describe('TicketDetailsController ticket times', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    vi.useRealTimers();
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // 01:04 UTC is 04:34 in Tehran; 22:10 UTC on 10 Dey 1404 is already 11 Dey there.
+  it.each([
+    { deviceZone: 'UTC', at: '2026-01-10T01:04:00Z' },
+    { deviceZone: 'Asia/Tehran', at: '2026-01-10T01:04:00Z' },
+    { deviceZone: 'UTC', at: '2025-12-31T22:10:00Z' },
+    { deviceZone: 'America/Los_Angeles', at: '2025-12-31T22:10:00Z' },
+  ])('a sent reply and a close show, in a device zone of $deviceZone, what the ticket shows once loaded again', async ({ deviceZone, at }) => {
+    process.env.TZ = deviceZone;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(at));
+    // What the back end writes for this moment, with its own conversion.
+    const stored = TicketReplyModel.fromJson({ id: 900, content: 'x', is_admin_reply: false, created_at: jalaliText(Date.parse(at)) }).createdAt!;
+
+    vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(loaded());
+    await controller.loadTicket(listItem(0));
+    controller.composerController.textController.setText('x');
+    vi.spyOn(TicketDetailApi, 'replyToTicket').mockResolvedValue(TicketReplyModel.fromJson({ id: 900, content: 'x', is_admin_reply: false }));
+    controller.onSendButtonTab();
+    await vi.waitFor(() => expect(controller.ticket?.replies).toHaveLength(1));
+    const sent = controller.ticket!.replies[0].createdAt!;
+    expect([sent.date, sent.time]).toEqual([stored.date, stored.time]);
+    expect(sent.toJson()).toBe(stored.toJson());
+
+    vi.spyOn(TicketDetailApi, 'closeTicket').mockResolvedValue(undefined);
+    await controller.closeTicket();
+    expect(controller.ticket!.closedAt!.toJson()).toBe(stored.toJson());
   });
 });

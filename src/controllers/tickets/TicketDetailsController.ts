@@ -185,7 +185,7 @@ export class TicketDetailsController {
     if (!held) return false;
     try {
       await TicketDetailApi.closeTicket(held.id);
-      const closed = (this.ticket ?? held).copyWith({ status: TicketStatus.closed, closedAt: ShamsiDateTime.now() });
+      const closed = (this.ticket ?? held).copyWith({ status: TicketStatus.closed, closedAt: ShamsiDateTime.tehranNow() });
       this.setTicket(closed);
       TicketsListSync.notifyTicketUpdated(this.currentAsListModel(closed), held.status);
       return true;
@@ -271,7 +271,7 @@ export class TicketDetailsController {
         firstName: profile?.firstName,
         lastName: profile?.lastName,
       });
-      const added = reply.copyWith({ parentId: data.parentId ?? null, createdBy: author, createdAt: ShamsiDateTime.now() });
+      const added = reply.copyWith({ parentId: data.parentId ?? null, createdBy: author, createdAt: ShamsiDateTime.tehranNow() });
       const current = this.ticket ?? held;
       this.setTicket(current.copyWith({ replies: [...current.replies, added] }));
       composer.clearComposer();

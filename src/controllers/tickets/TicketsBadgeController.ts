@@ -1,8 +1,11 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { AppLogger } from '../../common/logger/app_logger';
 import { Get } from '../../common/service_locator/service_locator';
-import { TicketDetailApi } from '../../data/api/tickets/ticket_detail_api';
+import { lazyModule } from '../../common/utils/lazy_module';
 import { LoginController } from '../auth/login_controller';
+
+// The ticket calls and models come with the first count, not with start-up.
+const ticketDetailApi = lazyModule(() => import('../../data/api/tickets/ticket_detail_api'));
 
 /** The app-wide count of unread ticket messages: the dot on the extras tab and the tickets tile. */
 export class TicketsBadgeController {
@@ -54,6 +57,7 @@ export class TicketsBadgeController {
     const generation = this.generation;
     this.setRefreshing(true);
     try {
+      const { TicketDetailApi } = await ticketDetailApi();
       const count = await TicketDetailApi.getTotalUnreadCount();
       if (generation === this.generation) this.setCount(count);
     } catch (e) {

@@ -96,7 +96,7 @@ describe('UserTrackingController', () => {
     vi.advanceTimersByTime(kHeartbeatIntervalMs * 2);
     expect(heartbeats()).toBe(3);
 
-    login.logout();
+    void login.logout();
     expect(tracking.isHeartbeatRunning).toBe(false);
     vi.advanceTimersByTime(kHeartbeatIntervalMs * 3);
     expect(heartbeats()).toBe(3);

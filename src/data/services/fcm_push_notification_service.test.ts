@@ -91,6 +91,22 @@ describe('FcmPushNotificationService', () => {
     expect(new Set(shown.map((s) => s.options.tag)).size).toBe(2);
   });
 
+  it('tags stay apart across page loads, where the message counter starts again', async () => {
+    const tagOfFirstMessage = async () => {
+      vi.resetModules();
+      const loaded = await import('./fcm_push_notification_service');
+      const { surface, shown } = fakeSurface();
+      const messaging = fakeMessaging();
+      await new loaded.FcmPushNotificationServiceImpl(() => messaging.layer, new loaded.AndroidLocalNotification(async () => surface)).init();
+      messaging.deliver({ notification: { title: 'a' } });
+      await vi.waitFor(() => expect(shown).toHaveLength(1));
+      return shown[0].options.tag;
+    };
+    const [before, after] = [await tagOfFirstMessage(), await tagOfFirstMessage()];
+    expect(before).toMatch(/^vantoro\.notifications\./);
+    expect(after).not.toBe(before);
+  });
+
   it('asks for permission 5 seconds after init, then logs the token; a second init adds no listener', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { service, messaging } = await started(async () => png);

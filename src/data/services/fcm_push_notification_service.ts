@@ -57,6 +57,12 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/**
+ * Set once per page load: the message counter starts again at every load, and a tag that repeats one
+ * still in the tray silently replaces that notification.
+ */
+const kPageLoad = crypto.randomUUID();
+
 /** Local notifications through the service worker's `showNotification` (the page's constructor throws on Android). */
 export class AndroidLocalNotification {
   constructor(
@@ -78,7 +84,7 @@ export class AndroidLocalNotification {
     }
     await surface.showNotification(title ?? '', {
       body: body ?? '',
-      tag: `${kNotificationChannel.id}.${id}`,
+      tag: `${kNotificationChannel.id}.${kPageLoad}.${id}`,
       badge: kNotificationBadge,
       icon: picture ?? kNotificationIcon,
       ...(picture ? { image: picture } : {}),

@@ -39,7 +39,8 @@ export async function showLogoutDialog(router: AppRouterApi, colors: AppColorSch
     confirmTextColor: colors.error,
   });
   if (!yes) return;
-  Get.find(LoginController).logout();
+  // The session ends on the server before the intro shows (a short moment at most).
+  await Get.find(LoginController).logout();
   await router.replaceAll([new IntroRoute()]);
 }
 

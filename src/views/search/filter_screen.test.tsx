@@ -54,6 +54,21 @@ describe('FilterScreen', () => {
     expect(controller.selectedCategoryIds()).toEqual([12, 12]);
   });
 
+  it('a tap on the name opens the node, on the arrow opens it once, and on the check box only ticks it', async () => {
+    register();
+    renderInApp(<FilterScreen />, { lang: 'en' });
+    fireEvent.click(await screen.findByText('Engine'));
+    expect(await screen.findByRole('checkbox', { name: 'Fuel' })).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Engine'));
+    expect(screen.queryByRole('checkbox', { name: 'Fuel' })).toBeNull();
+    expand('Engine');
+    expect(await screen.findByRole('checkbox', { name: 'Fuel' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Show sub-categories: Engine' })).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Hydraulics' }));
+    expect(screen.getByRole('checkbox', { name: 'Hydraulics' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Show sub-categories: Hydraulics' })).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('collapsing and opening a node again reloads its children unticked', async () => {
     register();
     renderInApp(<FilterScreen />, { lang: 'en' });

@@ -117,9 +117,15 @@ function SearchCategoryWidget({ node, controller, isRoot }: SearchCategoryWidget
 
   const tile = (
     <Box data-category={node.id}>
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: h(48), px: `${w(4)}px` }}>
+      {/* A tap anywhere on the row opens or closes the node; the check box and the arrow keep their own. */}
+      <Box
+        data-category-row=""
+        onClick={toggleExpanded}
+        sx={{ display: 'flex', alignItems: 'center', minHeight: h(48), px: `${w(4)}px`, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      >
         <Checkbox
           checked={node.isSelected}
+          onClick={(e) => e.stopPropagation()}
           onChange={() => controller.toggleCategorySelection(node.id)}
           slotProps={{ input: { 'aria-label': node.name } }}
           sx={{
@@ -132,7 +138,10 @@ function SearchCategoryWidget({ node, controller, isRoot }: SearchCategoryWidget
         <ButtonBase
           aria-expanded={expanded}
           aria-label={`${l.t(searchTexts.expandCategory)}: ${node.name}`}
-          onClick={toggleExpanded}
+          onClick={(e) => {
+            e.stopPropagation();
+            toggleExpanded();
+          }}
           sx={{ borderRadius: '50%', p: `${w(8)}px` }}
         >
           <ChevronDownIcon sx={{ transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none', color: colors.onSurface }} />

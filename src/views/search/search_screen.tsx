@@ -59,7 +59,9 @@ export function SearchScreen() {
 
   return (
     <Box data-screen="search" sx={{ height: '100%', display: 'flex', flexDirection: 'column', ...entry(450) }}>
-      <Box sx={{ px: `${w(16)}px`, pt: `${h(12)}px`, ...entry(550, -20) }}>
+      {/* Its entrance animation makes it a stacking context of its own: raised, so the recent-searches
+          box that hangs below the field is drawn over the tabs, the chips and the banners. */}
+      <Box sx={{ position: 'relative', zIndex: 1, px: `${w(16)}px`, pt: `${h(12)}px`, ...entry(550, -20) }}>
         <Box component="h1" sx={{ m: 0, mb: `${h(10)}px`, ...appTextTheme.headlineSmall }}>
           {l.t(contentTexts.search)}
         </Box>

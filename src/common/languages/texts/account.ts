@@ -1,8 +1,6 @@
 import type { TextPair } from '../languages';
 
 export const accountTexts = {
-  noDiscountCode: { fa: 'شما هیچ کد تخفیف ندارید', en: 'You dont have discount code' },
-
   // Account screen.
   accountCenter: { fa: 'مدیریت حساب کاربری', en: 'Account Center' },
   profileInformation: { fa: 'اطلاعات پروفایل', en: 'Profile Information' },

@@ -60,6 +60,11 @@ describe('content card', () => {
     expect(onlyTags.container.querySelector('[data-excerpt]')).toBeNull();
   });
 
+  it.each(['fa' as const, 'en' as const])('in %s the excerpt stays aligned right', (lang) => {
+    const { container } = card({ description: 'متن کوتاه' }, lang);
+    expect(getComputedStyle(container.querySelector('[data-excerpt]')!).textAlign).toBe('right');
+  });
+
   it.each([
     ['three names joined by ">"', 'Cat > Dozer > D6', ['Cat', 'Dozer', 'D6']],
     ['four names with a blank third', 'A > B >  > D', ['A', 'B', 'D']],

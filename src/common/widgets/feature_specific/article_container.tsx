@@ -249,7 +249,9 @@ export function ArticleContainer(props: ArticleContainerProps) {
                         component="p"
                         dir="rtl"
                         data-excerpt=""
-                        sx={{ m: 0, textAlign: 'right', color: dim, fontSize: sp(12), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
+                        sx={{ m: 0, color: dim, fontSize: sp(12), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
+                        // Right in both languages: inline, where the right-to-left style pass does not turn it into left.
+                        style={{ textAlign: 'right' }}
                       >
                         {excerpt}
                       </Box>

@@ -33,6 +33,15 @@ describe('AppCachedNetworkImage', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the default', undefined, '15px'],
+    ['a number, in px', 16, '16px'],
+    ['a CSS length', '50%', '50%'],
+  ])('clips the picture to %s radius', (_n, borderRadius, expected) => {
+    const { container } = renderInApp(<AppCachedNetworkImage imageUrl="/media/a.png" fit="cover" borderRadius={borderRadius} />);
+    expect(getComputedStyle(img(container)!.parentElement!).borderRadius).toBe(expected);
+  });
+
   it('fetches a picture of our back end with the bearer header into a cached blob', async () => {
     const { container, unmount } = renderInApp(<AppCachedNetworkImage imageUrl="/media/t/1.jpg" token="tok" fit="cover" />);
     await waitFor(() => expect(img(container)).toHaveAttribute('src', 'blob:pic-1'));

@@ -10,7 +10,7 @@ export interface AppCachedNetworkImageProps {
   /** An absolute address, or a path on the back end. */
   readonly imageUrl: string;
   readonly fit: CSSProperties['objectFit'];
-  /** Clip of the picture, its placeholder and its error view; 15 by default. */
+  /** Clip of the picture, its placeholder and its error view; a number is in px; 15 by default. */
   readonly borderRadius?: number | string;
   readonly height?: number | string;
   readonly width?: number | string;
@@ -34,7 +34,9 @@ interface LoadState {
 
 /** A picture from the network with a skeleton while it loads and a quiet box when it fails. */
 export function AppCachedNetworkImage(props: AppCachedNetworkImageProps) {
-  const { imageUrl, fit, borderRadius = 15, height, width, token, onLoaded, placeholderBuilder, errorBuilder, alt = '' } = props;
+  const { imageUrl, fit, height, width, token, onLoaded, placeholderBuilder, errorBuilder, alt = '' } = props;
+  // In px: a bare number in `sx` would be read as a multiple of the theme's shape radius.
+  const borderRadius = typeof props.borderRadius === 'string' ? props.borderRadius : `${props.borderRadius ?? 15}px`;
   const { colors } = useContextX();
   const skeleton = useSkeletonActive();
   const address = resolveImageUrl(imageUrl);

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PoorNetworkConnectionError } from '../../errors/app_error';
 import { errorTexts } from '../../languages/texts/errors';
 import { renderInApp } from '../../../test/render';
-import { AppToast, AppToastOverlay, toastStore } from './app_toast';
+import { AppToast, AppToastOverlay, preloadToastLayer, toastStore } from './app_toast';
 
-beforeEach(() => {
+beforeEach(async () => {
+  await preloadToastLayer();
   vi.useFakeTimers();
   toastStore.clear();
 });

@@ -2,27 +2,21 @@
  * Short feedback from anywhere: a card at the top centre over everything, closed after 4 seconds or by
  * its cross. Calls need no view; colours are taken from the mounted root's theme at the moment of the call.
  */
-import { Box, IconButton, Typography } from '@mui/material';
-import { keyframes } from '@emotion/react';
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { Languages } from '../../languages/languages';
-import { uiKitTexts } from '../../languages/texts/ui_kit';
+import { useEffect, type ComponentType } from 'react';
+import { AppLogger } from '../../logger/app_logger';
 import type { AppColorScheme } from '../../theme/theme_data';
 import { useAppContext } from '../../utils/app_context';
 import { ErrorMessageHandler } from '../../utils/error_message_handler';
 import { kGlobalNavigatorKey } from '../../utils/global';
-import { CloseIcon, ErrorIcon, InfoIcon, SuccessIcon } from '../icons/app_icons';
+import { lazyModule } from '../../utils/lazy_module';
 
 export const kToastDurationMs = 4000;
 
 export type ToastKind = 'info' | 'error' | 'success';
 
-const kInfoBlue = '#2196F3';
-const kSuccessGreen = '#4CAF50';
-
-interface ToastEntry {
+export interface ToastEntry {
   readonly id: number;
   readonly kind: ToastKind;
   readonly title: string;
@@ -80,81 +74,29 @@ export const AppToast = {
   },
 };
 
-const enter = keyframes`from { opacity: 0; transform: translateY(-12px); } to { opacity: 1; transform: none; }`;
+type ToastLayerView = ComponentType<{ direction: 'rtl' | 'ltr' }>;
 
-function ToastCard({ toast, fallback, closeLabel }: { toast: ToastEntry; fallback: AppColorScheme; closeLabel: string }): ReactElement {
-  const colors = toast.colors ?? fallback;
-  const look = {
-    info: { border: colors.primary, accent: kInfoBlue, Icon: InfoIcon, titleWeight: 600 },
-    error: { border: colors.error, accent: colors.error, Icon: ErrorIcon, titleWeight: 500 },
-    success: { border: kSuccessGreen, accent: kSuccessGreen, Icon: SuccessIcon, titleWeight: 500 },
-  }[toast.kind];
-  return (
-    <Box
-      role={toast.kind === 'error' ? 'alert' : 'status'}
-      data-kind={toast.kind}
-      sx={{
-        pointerEvents: 'auto',
-        width: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '16px',
-        border: `1px solid ${look.border}`,
-        bgcolor: colors.surface,
-        color: colors.onSurface,
-        animation: `${enter} 200ms ease-out`,
-      }}
-    >
-      <look.Icon sx={{ color: look.accent, mt: '2px' }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="p" sx={{ fontWeight: look.titleWeight, fontSize: 14, color: 'inherit', lineHeight: 1.5 }}>
-          {toast.title}
-        </Typography>
-        {toast.description && (
-          <Typography component="p" sx={{ fontSize: 13, color: 'inherit', opacity: 0.8, lineHeight: 1.5 }}>
-            {toast.description}
-          </Typography>
-        )}
-      </Box>
-      <IconButton size="small" aria-label={closeLabel} onClick={() => toastStore.close(toast.id)} sx={{ color: 'inherit', m: -0.5 }}>
-        <CloseIcon fontSize="small" />
-      </IconButton>
-    </Box>
+// The cards' code is fetched when the overlay mounts, not with the first screen, and is kept.
+const loadToastLayer = lazyModule(() => import('./app_toast_layer'));
+const toastLayer = observable.box<ToastLayerView | undefined>(undefined, { deep: false });
+
+/** Loads the cards' code (once); a failed load (offline) is tried again by the next toast. */
+export function preloadToastLayer(): Promise<void> {
+  return loadToastLayer().then(
+    (m) => runInAction(() => toastLayer.set(m.ToastLayer)),
+    (e: unknown) => AppLogger.debug(`Toast layer not loaded: ${String(e)}`),
   );
 }
 
-/** The layer the root puts over the whole app; toasts stack in one group at the top centre. */
+/** The layer the root puts over the whole app. */
 export const AppToastOverlay = observer(function AppToastOverlay({ direction }: { direction: 'rtl' | 'ltr' }) {
   const context = useAppContext();
-  const closeLabel = Languages.of(context).t(uiKitTexts.close);
-  const fallback = context.theme?.colorScheme;
-  if (toastStore.toasts.length === 0 || !fallback) return null;
-  return (
-    <div
-      data-testid="toast-overlay"
-      dir={direction}
-      style={{
-        position: 'fixed',
-        top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-        left: 0,
-        right: 0,
-        zIndex: 2000,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 16px',
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%', maxWidth: 448 }}>
-        {toastStore.toasts.map((t) => (
-          <ToastCard key={t.id} toast={t} fallback={fallback} closeLabel={closeLabel} />
-        ))}
-      </div>
-    </div>
-  );
+  useEffect(() => void preloadToastLayer(), []);
+  const Layer = toastLayer.get();
+  if (toastStore.toasts.length === 0 || !context.theme?.colorScheme) return null;
+  if (!Layer) {
+    void preloadToastLayer();
+    return null;
+  }
+  return <Layer direction={direction} />;
 });

@@ -32,11 +32,13 @@ function FullScreenImageDialog({ address, onClose }: { address: string; onClose:
           <FullScreenImageView address={address} onTapOutside={onClose} />
         </Suspense>
       </ErrorBoundary>
-      {/* At the top right in both directions; the shadow keeps the white cross visible on a light surface. */}
+      {/* At the top right in both directions; the dark translucent disc keeps the white cross visible on a
+          light surface or picture. */}
       <IconButton
         aria-label={closeLabel}
         onClick={onClose}
-        style={{ position: 'absolute', top: 40, right: 20, zIndex: 1, color: '#FFFFFF', filter: 'drop-shadow(0 0 2px rgba(0, 0, 0, 0.6))' }}
+        data-testid="full-screen-image-close"
+        style={{ position: 'absolute', top: 40, right: 20, zIndex: 1, color: '#FFFFFF', backgroundColor: 'rgba(0, 0, 0, 0.45)' }}
       >
         <CloseIcon style={{ fontSize: 30 }} />
       </IconButton>

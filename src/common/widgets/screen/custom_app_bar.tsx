@@ -40,7 +40,15 @@ export function CustomAppBar({ title, titleStyle, actions }: CustomAppBarProps) 
       {title ? (
         <Box
           component="h1"
-          sx={{ m: 0, width: ScreenUtil.w(200), textAlign: 'center', ...appTextTheme.titleLarge, ...titleStyle }}
+          sx={{
+            m: 0,
+            width: ScreenUtil.w(200),
+            textAlign: 'center',
+            ...appTextTheme.titleLarge,
+            ...titleStyle,
+            // A title too long for the 200-wide box wraps: two lines this tight still fit the bar's height.
+            lineHeight: 1.3,
+          }}
           style={{ viewTransitionName: visible ? kAppBarTitleTransitionName : 'none' }}
         >
           {title}

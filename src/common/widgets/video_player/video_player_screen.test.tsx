@@ -15,7 +15,8 @@ import { formatDuration, nextSpeed, VideoPlayerScreen } from './video_player_scr
 /** Stands in for the browser's media engine on the screen's video element. */
 function fakeMedia(video: HTMLVideoElement, options: { failPlay?: boolean } = {}) {
   const state = { paused: true, currentTime: 0, playbackRate: 1, readyState: 0, error: null as MediaError | null, seeking: false };
-  const emit = (type: string) => act(() => void video.dispatchEvent(new Event(type)));
+  // Awaited whole, so what the event sets off settles inside the act.
+  const emit = (type: string) => act(async () => void video.dispatchEvent(new Event(type)));
   Object.defineProperties(video, {
     paused: { get: () => state.paused },
     ended: { get: () => false },

@@ -7,10 +7,15 @@ import { Get } from '../../../common/service_locator/service_locator';
 import { deviceIdHeader } from '../../services/device_id_service';
 import { SecureStoreService } from '../../services/secure_store';
 import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
+import { HttpClientService } from '../../services/http_client';
 import { postJsonWithoutToken } from './auth_http';
 
 
 const loginPath = '/api/v1/login';
+const revokePath = '/api/v1/token/revoke/';
+
+/** How long a sign-out waits for the server to end its session. */
+export const kRevokeWaitMs = 2000;
 const verifyPath = '/api/v1/verify_otp';
 
 export function logAuthResponse(url: string, response: HttpResponse): void {
@@ -59,4 +64,24 @@ export async function verifyOtpCodeApi(otp: number): Promise<boolean> {
     throw new AppException(text(answer.error) ?? 'OTP verification failed.');
   }
   throw new AppException(text(answer.error) ?? `Invalid OTP or server error (Status: ${response.statusCode}).`);
+}
+
+/**
+ * Asks the server to end the session of a refresh token (and of every access token made from it), so
+ * that tokens kept elsewhere stop working after sign-out. Best effort: it waits at most `waitMs`,
+ * sends no token header and never refreshes or repeats; it never fails.
+ */
+export async function revokeSessionApi(refresh: string, waitMs = kRevokeWaitMs): Promise<void> {
+  const client = HttpClientService.create();
+  const url = apiBaseUrl() + revokePath;
+  const timer = setTimeout(() => client.close(), waitMs);
+  try {
+    const response = await client.send({ method: 'POST', url, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refresh }) });
+    AppLogger.debug(`[POST] ${url} Response Status: ${response.statusCode}`);
+  } catch (e) {
+    AppLogger.debug(`Session revocation not confirmed: ${String(e)}`);
+  } finally {
+    clearTimeout(timer);
+    client.close();
+  }
 }

@@ -34,7 +34,10 @@ export function BoxCards({ title, content }: { readonly title: string; readonly 
         ) : (
           <Box
             component="p"
-            sx={{ m: 0, textAlign: 'right', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...body, fontFamily: kFontFamily, fontSize: scaledSize(body.fontSize, f) }}
+            data-plain-body=""
+            sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...body, fontFamily: kFontFamily, fontSize: scaledSize(body.fontSize, f) }}
+            // Right in both languages: inline, where the right-to-left style pass does not turn it into left.
+            style={{ textAlign: 'right' }}
           >
             {content}
           </Box>

@@ -71,6 +71,11 @@ describe('BoxCards', () => {
     expect(screen.getByText('2 < 3')).toBeInTheDocument();
   });
 
+  it.each(['fa' as const, 'en' as const])('in %s a plain body stays aligned right', (lang) => {
+    const { container } = renderInApp(<BoxCards title="T" content="متن ساده" />, { lang });
+    expect(getComputedStyle(container.querySelector('[data-plain-body]')!).textAlign).toBe('right');
+  });
+
   it('shows a body divided by rules as closed lessons', () => {
     const { container } = renderInApp(<BoxCards title="T" content="<h2>First</h2><p>one</p><hr><h2>Second</h2><p>two</p>" />);
     expect(container.querySelectorAll('[data-builder="lesson"]')).toHaveLength(2);

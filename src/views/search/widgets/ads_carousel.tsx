@@ -87,7 +87,7 @@ export const AdsCarousel = observer(function AdsCarousel() {
         style={{ transform: `translateX(${(rtl ? 1 : -1) * current * 100}%)`, transition: `transform ${kPageMoveMs}ms ease-in-out` }}
       >
         {controller.ads.map((ad, i) => (
-          <AdPage key={i} ad={ad} height={height} active={i === current} label={`${i + 1} / ${count}`} />
+          <AdPage key={i} ad={ad} height={height} active={i === current} label={`${i + 1} / ${count}`} dotRowWidth={count * kDotSize + (count - 1) * kDotGap} />
         ))}
       </Box>
       <Box aria-hidden sx={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
@@ -111,7 +111,10 @@ export const AdsCarousel = observer(function AdsCarousel() {
   );
 });
 
-function AdPage({ ad, height, active, label }: { ad: JsonMap; height: number; active: boolean; label: string }) {
+/** Room kept between the title and the dot row. */
+const kTitleDotGap = 8;
+
+function AdPage({ ad, height, active, label, dotRowWidth }: { ad: JsonMap; height: number; active: boolean; label: string; dotRowWidth: number }) {
   const radius = 16;
   const title = textOf(ad, 'title');
   return (
@@ -134,9 +137,23 @@ function AdPage({ ad, height, active, label }: { ad: JsonMap; height: number; ac
         <Box
           dir="rtl"
           component="span"
-          sx={{ position: 'absolute', bottom: 20, color: '#fff', fontWeight: 700, fontSize: ScreenUtil.height / 50, textAlign: 'right' }}
-          // Physical: 20 from the right edge in both directions.
-          style={{ right: 20, left: 20 }}
+          data-ad-title=""
+          sx={{
+            position: 'absolute',
+            bottom: 20,
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: ScreenUtil.height / 50,
+            // The dot row is centred 10 above the bottom, level with the title's last line: the title
+            // ends before it and takes at most two lines.
+            maxWidth: `calc(50% - ${20 + dotRowWidth / 2 + kTitleDotGap}px)`,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+          // Physical: 20 from the right edge and aligned right in both directions.
+          style={{ right: 20, textAlign: 'right' }}
         >
           {title}
         </Box>

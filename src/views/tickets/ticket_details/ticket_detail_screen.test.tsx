@@ -179,8 +179,9 @@ describe('TicketDetailScreen', () => {
     // Each entry carries its icon; closing is drawn in the error colour, the others are not.
     for (const row of rows) expect(row.querySelector('svg')).not.toBeNull();
     const closeRow = rows.find((e) => e.textContent === 'بستن تیکت');
-    if (closeRow) expect(getComputedStyle(closeRow).color).toBe(errorColour);
-    for (const row of rows.filter((e) => e !== closeRow)) expect(getComputedStyle(row).color).not.toBe(errorColour);
+    const drawnColour = (row: HTMLElement) => getComputedStyle(row.firstElementChild!).color;
+    if (closeRow) expect(drawnColour(closeRow)).toBe(errorColour);
+    for (const row of rows.filter((e) => e !== closeRow)) expect(drawnColour(row)).not.toBe(errorColour);
     if (isAdmin) expect(screen.getByTestId('created-by')).toHaveTextContent('ایجاد شده توسط #1.');
     else expect(screen.queryByTestId('created-by')).toBeNull();
   });

@@ -17,7 +17,7 @@ import { AppCustomCard } from '../../../common/widgets/feature_specific/app_cust
 import { ticketStatusLabel, type TicketStatus } from '../../../data/models/tickets/ticket_enums';
 import type { TicketModel } from '../../../data/models/tickets/ticket_model';
 import { kUnreadRed, priorityColor, statusColor } from './ticket_colors';
-import { kOwnDirection } from '../../../common/utils/text_direction';
+import { useOwnDirection } from '../../../common/utils/text_direction';
 
 const statusIcons: Record<TicketStatus['name'], ComponentType<{ style?: CSSProperties }>> = {
   waitingForSupportReply: StatusWaitingIcon,
@@ -68,12 +68,13 @@ function UnreadBadge({ count }: { count: number }) {
 /** One ticket of the list: title, unread count, status, then its number, type and priority. */
 export function TicketCard({ ticket, onTap }: { ticket: TicketModel; onTap: () => void }) {
   const { appTextTheme } = useContextX();
+  const ownDirection = useOwnDirection();
   const iconStyle = { fontSize: ScreenUtil.sp(13) };
   return (
     <AppCustomCard onTap={onTap} elevation={0} border={`1.5px solid ${ColorX.withOp(statusColor(ticket.status), 0.1)}`} padding={`${ScreenUtil.r(16)}px`}>
       <Box data-testid="ticket-card" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-          <Box component="span" {...kOwnDirection} sx={{ ...appTextTheme.titleSmall, fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Box component="span" {...ownDirection} sx={{ ...appTextTheme.titleSmall, fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
             {ticket.title}
           </Box>
           {ticket.unreadCount > 0 && <UnreadBadge count={ticket.unreadCount} />}

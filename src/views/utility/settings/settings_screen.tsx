@@ -69,7 +69,7 @@ const FontSizeSlider = observer(function FontSizeSlider({ controller }: { contro
         </Box>
       </Box>
       {NumExt.hsp(8)}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px`, px: `${w(12)}px`, py: `${h(4)}px`, borderRadius: `${r(12)}px`, background: ColorX.withOp(roles.surfaceContainerHighest, 0.3) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px`, px: `${w(12)}px`, py: `${h(8)}px`, borderRadius: `${r(12)}px`, background: ColorX.withOp(roles.surfaceContainerHighest, 0.3) }}>
         <Box aria-hidden sx={{ ...appTextTheme.bodySmall, fontWeight: 600, color: ColorX.withOp(colors.onSurface, 0.7) }}>
           A
         </Box>
@@ -87,6 +87,8 @@ const FontSizeSlider = observer(function FontSizeSlider({ controller }: { contro
             '& .MuiSlider-rail': { height: 4, backgroundColor: ColorX.withOp(colors.outlineVariant, 0.3), opacity: 1 },
             '& .MuiSlider-track': { height: 4 },
             '& .MuiSlider-thumb': { width: 16, height: 16 },
+            // A compact bubble close over the thumb, so while dragging it stays below the caption.
+            '& .MuiSlider-valueLabel': { top: -4, padding: '2px 6px', borderRadius: '6px', fontSize: sp(12), lineHeight: 1.2 },
           }}
         />
         <Box aria-hidden sx={{ ...appTextTheme.titleMedium, fontWeight: 700 }}>

@@ -16,7 +16,7 @@ import { TicketDetailsController } from '../../../../controllers/tickets/TicketD
 import { HapticsService } from '../../../../data/services/haptics_service';
 import { hasFile, hasImage, isPictureOnly, type ChatItem } from '../chat_items';
 import { BubbleFile, BubbleVideo, BubbleVoice } from './bubbles/attachment_bubbles';
-import { kOwnDirection } from '../../../../common/utils/text_direction';
+import { useOwnDirection } from '../../../../common/utils/text_direction';
 
 /** Sideways drag (px) past which a released bubble answers its message. */
 export const kSwipeReplyThreshold = 64;
@@ -154,6 +154,7 @@ function useSwipeToReply(item: ChatItem, mine: boolean) {
 
 export function Bubble({ item }: { item: ChatItem }) {
   const { colors } = useContextX();
+  const ownDirection = useOwnDirection();
   const router = useRouter();
   const token = useToken();
   const mine = item.isOnMySide;
@@ -221,7 +222,7 @@ export function Bubble({ item }: { item: ChatItem }) {
               <Box data-testid="quote" sx={{ m: `${ScreenUtil.r(6)}px`, p: `${ScreenUtil.r(6)}px ${ScreenUtil.r(8)}px`, borderRadius: `${ScreenUtil.r(12)}px`, background: ColorX.withOp(mine ? '#fff' : colors.primary, 0.12) }}>
                 <Box sx={{ fontWeight: 700, fontSize: ScreenUtil.sp(12) }}>{item.parentSender ?? messageTexts.unknown.fa}</Box>
                 {item.parentText && (
-                  <Box {...kOwnDirection} sx={{ fontSize: ScreenUtil.sp(12), opacity: 0.85, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.parentText}</Box>
+                  <Box {...ownDirection} sx={{ fontSize: ScreenUtil.sp(12), opacity: 0.85, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.parentText}</Box>
                 )}
               </Box>
             )}
@@ -244,7 +245,7 @@ export function Bubble({ item }: { item: ChatItem }) {
             )}
             {attachment && <Box sx={{ p: `${ScreenUtil.r(4)}px` }}>{attachment}</Box>}
             {item.text !== '' && (
-              <Box data-testid="message-text" {...kOwnDirection} sx={{ px: `${ScreenUtil.w(12)}px`, pt: `${ScreenUtil.h(8)}px`, fontSize: ScreenUtil.sp(14), lineHeight: 1.55, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{item.text}</Box>
+              <Box data-testid="message-text" {...ownDirection} sx={{ px: `${ScreenUtil.w(12)}px`, pt: `${ScreenUtil.h(8)}px`, fontSize: ScreenUtil.sp(14), lineHeight: 1.55, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{item.text}</Box>
             )}
             {!pictureOnly && (
               <Box dir="ltr" data-testid="footer" sx={{ display: 'flex', alignItems: 'center', gap: '3px', justifyContent: mine ? 'flex-end' : 'flex-start', px: `${ScreenUtil.w(10)}px`, pb: `${ScreenUtil.h(6)}px`, pt: '2px', fontSize: ScreenUtil.sp(11), opacity: 0.8 }}>
