@@ -4,7 +4,7 @@
  */
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Languages } from '../../../common/languages/languages';
 import { conversationScreenTexts as t } from '../../../common/languages/texts/ticket_conversation';
 import { Get } from '../../../common/service_locator/service_locator';
@@ -21,6 +21,8 @@ import {
   SupportAgentIcon,
   TagIcon,
 } from '../../../common/widgets/icons/conversation_icons';
+import { ScrollParentContext } from '../../../common/widgets/lists/scroll_parent';
+import { WindowedList, type WindowedListHandle } from '../../../common/widgets/lists/windowed_list';
 import { AppCircularLoading } from '../../../common/widgets/network/app_circular_loading';
 import { AppErrorWidget } from '../../../common/widgets/network/app_error_widget';
 import { AccountController } from '../../../controllers/account/AccountController';
@@ -32,7 +34,7 @@ import type { TicketDetailsModel } from '../../../data/models/tickets/ticket_det
 import { ticketStatusLabel } from '../../../data/models/tickets/ticket_enums';
 import { TicketModel } from '../../../data/models/tickets/ticket_model';
 import { priorityColor, statusColor } from '../tickets_list/ticket_colors';
-import { buildItems, showsDateSep } from './chat_items';
+import { buildItems, ChatItemCache, sameChatItem, showsDateSep, type ChatItem } from './chat_items';
 import { Composer } from './widgets/composer/composer';
 import { kGradientEnd } from './widgets/voice_recorder/voice_recorder_overlay';
 import { Bubble, DateSep } from './widgets/message_bubble';
@@ -169,22 +171,84 @@ function keepBottomInView(el: HTMLElement): () => void {
   return () => observer.disconnect();
 }
 
-const ConversationArea = observer(function ConversationArea({ controller, onLoad }: { controller: TicketDetailsController; onLoad: () => void }) {
-  const me = Get.maybeFind(AccountController)?.userProfile;
-  const ticket = controller.ticket;
-  const items = useMemo(() => (ticket ? buildItems(ticket, me) : []), [ticket, me]);
+/** One row of the conversation: the day's separator where the day changes, then the bubble. */
+const ConversationRow = memo(
+  function ConversationRow({ item, showsDate }: { item: ChatItem; showsDate: boolean }) {
+    return (
+      <>
+        {showsDate && <DateSep time={item.time!} />}
+        <Bubble item={item} />
+      </>
+    );
+  },
+  (a, b) => a.showsDate === b.showsDate && sameChatItem(a.item, b.item),
+);
+
+const messageKey = (item: ChatItem) => `msg_${item.id}`;
+
+/** The conversation list: the header, then the messages, of which only those near the visible part are drawn. */
+function ConversationList({ controller, ticket, items }: { controller: TicketDetailsController; ticket: TicketDetailsModel; items: readonly ChatItem[] }) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const handle = useRef<WindowedListHandle>(null);
   const attachList = useCallback(
     (el: HTMLDivElement) => {
-      controller.scrollController.element = el;
+      setScroller(el);
+      controller.scrollController.attach(el, { scrollToEnd: (behavior) => handle.current?.scrollToEnd(behavior) });
       const stop = keepBottomInView(el);
       return () => {
         stop();
-        controller.scrollController.element = undefined;
+        controller.scrollController.detach(el);
       };
     },
     [controller],
   );
-  if (controller.isLoading) return <Centred><AppCircularLoading center /></Centred>;
+  const { h } = ScreenUtil;
+  return (
+    <Box
+      data-testid="conversation"
+      data-scroll-parent=""
+      ref={attachList}
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
+    >
+      <ScrollParentContext.Provider value={scroller}>
+        <TicketInfo ticket={ticket} isAdmin={controller.isCurrentUserAdmin} />
+        <WindowedList
+          handle={handle}
+          items={items}
+          itemKey={messageKey}
+          // At its end, the end stays in view while the last rows are drawn and their pictures come.
+          anchorToEnd
+          estimatedRowHeight={h(90)}
+          renderItem={(item, i) => <ConversationRow item={item} showsDate={showsDateSep(items, i)} />}
+        />
+        <Box sx={{ height: h(12) }} />
+      </ScrollParentContext.Provider>
+    </Box>
+  );
+}
+
+const ConversationArea = observer(function ConversationArea({ controller, onLoad }: { controller: TicketDetailsController; onLoad: () => void }) {
+  const me = Get.maybeFind(AccountController)?.userProfile;
+  const ticket = controller.ticket;
+  const [cache] = useState(() => new ChatItemCache());
+  const items = useMemo(() => (ticket ? buildItems(ticket, me, cache) : []), [ticket, me, cache]);
+  const loading = controller.isLoading;
+  const spinner = <Centred><AppCircularLoading center /></Centred>;
+  // A refresh holds the ticket it had: its list stays, hidden under the spinner, so the place the user
+  // was reading is still there afterwards. A load starts from the list item, which has no messages.
+  const hasList = ticket !== undefined && items.length > 0 && (loading || controller.error === undefined);
+  if (hasList) {
+    return (
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        <Box aria-hidden={loading || undefined} inert={loading} sx={{ flex: 1, minHeight: 0, display: 'flex', visibility: loading ? 'hidden' : 'visible' }}>
+          <ConversationList controller={controller} ticket={ticket} items={items} />
+        </Box>
+        {loading && <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>{spinner}</Box>}
+      </Box>
+    );
+  }
+  if (loading) return spinner;
   if (controller.error !== undefined) return <Centred><AppErrorWidget error={controller.error} onRetry={onLoad} /></Centred>;
   if (!ticket) {
     return (
@@ -194,24 +258,7 @@ const ConversationArea = observer(function ConversationArea({ controller, onLoad
       </Centred>
     );
   }
-  if (items.length === 0) return <EmptyChat onRefresh={onLoad} />;
-  return (
-    <Box
-      data-testid="conversation"
-      ref={attachList}
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
-    >
-      <TicketInfo ticket={ticket} isAdmin={controller.isCurrentUserAdmin} />
-      {items.map((item, i) => (
-        <Box key={item.id}>
-          {showsDateSep(items, i) && <DateSep time={item.time!} />}
-          <Bubble item={item} />
-        </Box>
-      ))}
-      <Box sx={{ height: ScreenUtil.h(12) }} />
-    </Box>
-  );
+  return <EmptyChat onRefresh={onLoad} />;
 });
 
 export function TicketDetailScreen({ initTicket }: { initTicket: TicketModel }) {
