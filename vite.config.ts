@@ -133,6 +133,8 @@ function entryChunks() {
 const startChunks = entryChunks();
 
 export default defineConfig({
+  // `@/…` names a module from src/.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   plugins: [chunkLoader(), startChunks.plugin, react(), loadAppAfterFirstPaint(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -151,7 +153,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
     css: false,
   },
