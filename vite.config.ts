@@ -147,6 +147,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     modulePreload: { resolveDependencies: (_file, deps) => startChunks.notLoadedAtStart(deps) },
+    rolldownOptions: {
+      output: {
+        // Everything the entry imports statically loads at start anyway: one chunk compresses better than
+        // dozens of small ones shared with lazy chunks, and needs no import bindings between them.
+        codeSplitting: { groups: [{ name: 'index', tags: ['$initial'] }] },
+      },
+    },
   },
   test: {
     environment: 'jsdom',
