@@ -148,7 +148,7 @@ async function fingerSwipe(page: Page, cdp: CDPSession, row: Locator, dx: number
 }
 
 for (const lang of ['fa', 'en'] as const) {
-  test(`${lang}: a bubble follows a finger swiping it and answers it; the icon, corners, time badge and status dot keep their sides; the reply strip leaves the last message in view`, async ({ page, request }) => {
+  test(`${lang}: a bubble follows a finger swiping it and answers it; the icon, corners, time badge, status dot and actions menu keep their sides; the reply strip leaves the last message in view`, async ({ page, request }) => {
     test.setTimeout(90_000);
     const user = await newUser(request);
     const admin = bearer(await adminToken(request));
@@ -210,6 +210,26 @@ for (const lang of ['fa', 'en'] as const) {
     expect(avatarBox.x + avatarBox.width - (dotBox.x + dotBox.width)).toBeCloseTo(0, 0);
     expect(avatarBox.y + avatarBox.height - (dotBox.y + dotBox.height)).toBeCloseTo(0, 0);
 
+    // The actions menu: a panel 200 wide below its button, on the button's outer side, so it opens
+    // inwards and stays on the screen; back closes it and keeps the conversation.
+    const menuButton = page.getByRole('button', { name: lang === 'fa' ? 'عملیات تیکت' : 'Ticket actions', exact: true });
+    await menuButton.tap();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(lang === 'fa' ? ['بروزرسانی', 'ویرایش تیکت', 'بستن تیکت'] : ['Refresh', 'Edit Ticket', 'Close Ticket']);
+    const [buttonBox, panelBox] = [(await menuButton.boundingBox())!, (await page.getByTestId('dropdown-layer').locator(':scope > div').boundingBox())!];
+    expect(panelBox.width).toBeCloseTo(200, 0);
+    expect(panelBox.y).toBeGreaterThan(buttonBox.y + buttonBox.height);
+    if (lang === 'fa') expect(panelBox.x).toBeCloseTo(buttonBox.x, 0);
+    else expect(panelBox.x + panelBox.width).toBeCloseTo(buttonBox.x + buttonBox.width, 0);
+    expect(panelBox.x).toBeGreaterThanOrEqual(0);
+    expect(panelBox.x + panelBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // Closing, icon and label, in the light theme's error colour.
+    const closeEntry = menu.getByRole('menuitem').last();
+    expect(await closeEntry.evaluate((e) => [getComputedStyle(e.querySelector('svg')!).color, getComputedStyle(e.querySelector('span')!).color])).toEqual(['rgb(179, 38, 30)', 'rgb(179, 38, 30)']);
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(list).toBeVisible();
+
     // The bubble moves with the finger: the other side's towards the end, mine towards the start.
     const cdp = await page.context().newCDPSession(page);
     const towardsEnd = lang === 'fa' ? -80 : 80;
@@ -231,3 +251,66 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(strip).toContainText('پیام شماره 6');
   });
 }
+
+test('a long conversation opens at its newest message, keeps the place through a refresh, answers a swipe on a drawn row and goes to the end on a send', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const user = await newUser(request);
+  const admin = bearer(await adminToken(request));
+  const title = `گفتگوی بلند ${Date.now()}`;
+  const created = await request.post('/api/v1/tickets/', { headers: bearer(user.token), multipart: { title, content: 'شروع گفتگو', type: '1', priority: '2' } });
+  const { id } = (await created.json()) as { id: number };
+  for (let i = 1; i <= 80; i++) {
+    const headers = i % 2 === 0 ? admin : bearer(user.token);
+    expect((await request.post(`/api/v1/tickets/${id}/replies/`, { headers, multipart: { content: `پیام ${i} از گفتگوی بلند` } })).status()).toBe(201);
+  }
+
+  await signIn(page, user.phone, user.password);
+  await page.getByRole('tablist').getByRole('tab', { name: 'امکانات' }).tap();
+  await settle(page);
+  await page.locator('[data-tab="extras"]').getByRole('button', { name: 'تیکت های من' }).tap();
+  await page.getByTestId('ticket-card').filter({ hasText: title }).tap();
+  const list = page.getByTestId('conversation');
+  const newest = page.locator('[data-side]').filter({ hasText: 'پیام 80 از' });
+  await expect(newest).toBeInViewport();
+  await expect.poll(() => list.evaluate((e) => Math.round(e.scrollHeight - e.scrollTop - e.clientHeight))).toBeLessThanOrEqual(1);
+  // Only the messages near the visible part are drawn.
+  expect(await page.locator('[data-side]').count()).toBeLessThan(40);
+
+  // Reading older messages: a refresh leaves them where they are.
+  await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight / 3 }));
+  // The rows come one per task.
+  await expect(list.locator('[data-pending-row]')).toHaveCount(0);
+  await settle(page);
+  // A message in the middle of the visible part.
+  const text = await list.evaluate((e) => {
+    const box = e.getBoundingClientRect();
+    for (let dy = 0; dy < box.height / 2; dy += 10) {
+      const row = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2 + dy)?.closest('[data-side]');
+      const message = row?.querySelector('[data-testid="message-text"]');
+      if (message) return message.textContent!;
+    }
+    throw new Error('no message in view');
+  });
+  const reading = page.locator('[data-side]').filter({ hasText: text });
+  const before = (await reading.boundingBox())!;
+  await page.getByRole('button', { name: 'عملیات تیکت' }).tap();
+  await page.getByRole('menuitem', { name: 'بروزرسانی' }).tap();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(list.locator('[data-pending-row]')).toHaveCount(0);
+  await settle(page);
+  expect(Math.abs((await reading.boundingBox())!.y - before.y)).toBeLessThan(2);
+
+  // A swipe on a row drawn on the way answers it.
+  const cdp = await page.context().newCDPSession(page);
+  const swiped = await fingerSwipe(page, cdp, reading, (await reading.getAttribute('data-side')) === 'mine' ? 80 : -80);
+  expect(Math.abs(swiped.moved)).toBeGreaterThan(60);
+  await expect(page.getByTestId('reply-preview')).toContainText(text.slice(0, 10));
+
+  // A send goes to the end, where the new message shows.
+  await page.getByRole('textbox').fill('پیام تازه در پایان');
+  await page.getByRole('button', { name: 'ارسال' }).tap();
+  const sent = page.locator('[data-side="mine"]').filter({ hasText: 'پیام تازه در پایان' });
+  await expect(sent).toBeInViewport({ timeout: 15_000 });
+  await expect.poll(() => list.evaluate((e) => Math.round(e.scrollHeight - e.scrollTop - e.clientHeight))).toBeLessThanOrEqual(1);
+  await expect(sent.getByTestId('quote')).toContainText(text.slice(0, 10));
+});

@@ -35,8 +35,16 @@ async function main() {
     await page.goto(`http://127.0.0.1:${port}/?bench`);
     await page.getByTestId('bench-ready').waitFor();
     const html = body();
-    type Timings = { innerHtml: number[]; lessons: number[]; full: number[]; layout: { innerHtml: number[]; lessons: number[]; full: number[] }; elements: number[]; cleaning: number[] };
-    const t = await page.evaluate(([h, n]) => (window as unknown as { __runLessonBench: (h: string, n: number) => Timings }).__runLessonBench(h, n), [html, runs] as const);
+    type Timings = {
+      innerHtml: number[];
+      lessons: number[];
+      full: number[];
+      whole: { lessons: number[]; full: number[]; longestTask: number[]; longestLessons: number[]; longestFull: number[] };
+      layout: { innerHtml: number[]; lessons: number[]; full: number[] };
+      elements: number[];
+      cleaning: number[];
+    };
+    const t = await page.evaluate(([h, n]) => (window as unknown as { __runLessonBench: (h: string, n: number) => Promise<Timings> }).__runLessonBench(h, n), [html, runs] as const);
     const base = median(t.innerHtml);
     const row = (name: string, xs: number[], layout: number[], elements: number) =>
       `${name.padEnd(48)} ${median(xs).toFixed(1).padStart(8)} ms   x${(median(xs) / base).toFixed(2)}   (layout ${median(layout).toFixed(1).padStart(6)} ms)   ${String(elements).padStart(6)} elements`;
@@ -44,6 +52,10 @@ async function main() {
     console.log(row('innerHTML of the cleaned HTML (floor)', t.innerHtml, t.layout.innerHtml, t.elements[0]));
     console.log(row('renderer, as a content card shows it (lessons)', t.lessons, t.layout.lessons, t.elements[1]));
     console.log(row('renderer, every element built (no lessons)', t.full, t.layout.full, t.elements[2]));
+    // A long body shows its first screen at once (the rows above) and builds the rest a slice per task.
+    const whole = (name: string, xs: number[]) => `${name.padEnd(48)} ${median(xs).toFixed(1).padStart(8)} ms`;
+    console.log(`${whole('  until the whole body is in the page (lessons)', t.whole.lessons)}   longest task after the first screen ${median(t.whole.longestLessons).toFixed(0)} ms`);
+    console.log(`${whole('  until the whole body is in the page (no lessons)', t.whole.full)}   longest task after the first screen ${median(t.whole.longestFull).toFixed(0)} ms`);
     console.log(`${'of the renderer rows: cleaning the body (DOMPurify)'.padEnd(48)} ${median(t.cleaning).toFixed(1).padStart(8)} ms`);
   } finally {
     await browser.close();

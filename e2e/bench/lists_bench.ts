@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { buildServer } from '../../server/app';
 import { settingsFromEnv } from '../../server/config';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { localIso, writeBox } from '../app_stores';
 import { accountByApi, freshNumber, signIn } from '../sign_in_helpers';
 
 const port = Number(process.env.BENCH_PORT ?? 4191);
@@ -132,9 +133,6 @@ function seedTickets(user: number, count: number, newest: number): void {
 
 // ---- the browser's stores ----
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-const localIso = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 
 const contentRows = {
   article: live.prepare('SELECT id, title, content FROM articles ORDER BY id LIMIT 40').all() as { id: number; title: string; content: string }[],
@@ -175,24 +173,6 @@ function savedMaps(count: number): Record<string, unknown> {
     out[keys[kind]][String(id)] = record;
   }
   return out;
-}
-
-/** Writes values into one of the app's IndexedDB boxes (replacing the box's entries when `replace`). */
-async function writeBox(page: Page, box: string, values: Record<string, unknown>, replace: boolean): Promise<void> {
-  await page.evaluate(`new Promise((done, fail) => {
-    const open = indexedDB.open(${JSON.stringify(`vantoro-box:${box}`)}, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('entries');
-    open.onerror = () => fail(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('entries', 'readwrite');
-      const store = tx.objectStore('entries');
-      if (${replace}) store.clear();
-      const values = ${JSON.stringify(values)};
-      for (const key of Object.keys(values)) store.put(values[key], key);
-      tx.oncomplete = () => { open.result.close(); done(); };
-      tx.onerror = () => fail(tx.error);
-    };
-  })`);
 }
 
 // ---- search answers ----
@@ -375,7 +355,7 @@ async function runScreens(
   const message = `پیام آزمایشی ${label} ${Date.now()}`;
   await composer.fill(message);
   await settle(page);
-  note(run, 'send a message', await timed(page, () => top(page).getByRole('button', { name: 'send' }).tap(), '[data-side="mine"]', message));
+  note(run, 'send a message', await timed(page, () => top(page).getByRole('button', { name: 'ارسال' }).tap(), '[data-side="mine"]', message));
   await back(page);
 
   if (sizes.paging) {
@@ -384,6 +364,12 @@ async function runScreens(
     const titles = (live.prepare('SELECT title FROM tickets ORDER BY updated_at DESC, id DESC').all() as { title: string }[]).map((t) => t.title);
     for (let n = 2; (n - 1) * 20 < titles.length; n++) {
       const more = top(page).getByRole('button', { name: 'نمایش بیشتر' });
+      // The list draws the rows near the visible part: the button under the last card once at the end.
+      const list = top(page).locator('[data-stack-index="0"] [data-testid="pagination-list"]');
+      for (let i = 0; i < 20 && (await more.count()) === 0; i++) {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await page.waitForTimeout(100);
+      }
       await more.scrollIntoViewIfNeeded();
       await settle(page);
       // The first ticket of the new page, drawn below the button's place.

@@ -23,6 +23,8 @@ type Timings = {
   readonly innerHtml: number[];
   readonly lessons: number[];
   readonly full: number[];
+  /** A body that is built in slices: until the last slice is in the page, and its longest task. */
+  readonly whole: { readonly lessons: number[]; readonly full: number[]; readonly longestTask: number[]; readonly longestLessons: number[]; readonly longestFull: number[] };
   /** Of each kind's time, what layout took after the elements were in the page. */
   readonly layout: { readonly innerHtml: number[]; readonly lessons: number[]; readonly full: number[] };
   readonly elements: number[];
@@ -64,17 +66,38 @@ function BenchScreen() {
   return <main id="bench" data-testid="bench-ready" style={{ height: '100%', overflow: 'auto' }} />;
 }
 
-(window as { __runLessonBench?: (html: string, runs: number) => Timings }).__runLessonBench = (html, runs) => {
+const tasks: { start: number; duration: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+}).observe({ type: 'longtask', buffered: false });
+
+/** Resolves once no body in `box` is still being built, a frame after its last slice. */
+function whole(box: HTMLElement): Promise<void> {
+  return new Promise((done) => {
+    const check = () => (box.querySelector('[data-building]') ? setTimeout(check, 0) : requestAnimationFrame(() => done()));
+    check();
+  });
+}
+
+(window as { __runLessonBench?: (html: string, runs: number) => Promise<Timings> }).__runLessonBench = async (html, runs) => {
   const host = document.getElementById('bench')!;
   const clean = DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
-  const timings: Timings = { innerHtml: [], lessons: [], full: [], layout: { innerHtml: [], lessons: [], full: [] }, elements: [], cleaning: [] };
+  const timings: Timings = { innerHtml: [], lessons: [], full: [], whole: { lessons: [], full: [], longestTask: [], longestLessons: [], longestFull: [] }, layout: { innerHtml: [], lessons: [], full: [] }, elements: [], cleaning: [] };
   const layouts = [0, 0, 0];
-  const renderInto = (node: ReactNode, kind: number) => {
+  const wholeMs = [0, 0, 0];
+  const longest = [0, 0, 0];
+  const renderInto = async (node: ReactNode, kind: number) => {
     const box = document.createElement('div');
     host.replaceChildren(box);
     const root = createRoot(box);
+    const start = performance.now();
     const ms = time(() => flushSync(() => root.render(<Frame>{node}</Frame>)));
     layouts[kind] = lastLayout;
+    // The first screen's own task is the time above; the slices come in tasks after it.
+    const shown = performance.now();
+    await whole(box);
+    wholeMs[kind] = performance.now() - start;
+    longest[kind] = Math.max(0, ...tasks.filter((t) => t.start >= shown).map((t) => t.duration));
     timings.elements[kind] = box.querySelectorAll('*').length;
     root.unmount();
     return ms;
@@ -87,8 +110,8 @@ function BenchScreen() {
     layouts[0] = lastLayout;
     timings.elements[0] = host.querySelectorAll('*').length;
     host.replaceChildren();
-    const b = renderInto(<BoxCards title="bench" content={html} />, 1);
-    const c = renderInto(<ArticleHtmlRenderWidget htmlContent={html} />, 2);
+    const b = await renderInto(<BoxCards title="bench" content={html} />, 1);
+    const c = await renderInto(<ArticleHtmlRenderWidget htmlContent={html} />, 2);
     const cleanStart = performance.now();
     sanitizeLessonHtml(html);
     const cleaning = performance.now() - cleanStart;
@@ -97,6 +120,11 @@ function BenchScreen() {
       timings.innerHtml.push(a);
       timings.lessons.push(b);
       timings.full.push(c);
+      timings.whole.lessons.push(wholeMs[1]);
+      timings.whole.full.push(wholeMs[2]);
+      timings.whole.longestTask.push(Math.max(longest[1], longest[2]));
+      timings.whole.longestLessons.push(longest[1]);
+      timings.whole.longestFull.push(longest[2]);
       timings.layout.innerHtml.push(layouts[0]);
       timings.layout.lessons.push(layouts[1]);
       timings.layout.full.push(layouts[2]);

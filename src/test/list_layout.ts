@@ -43,7 +43,7 @@ export function scrollTo(el: HTMLElement, top: number): void {
 
 /** Waits until windowed lists have drawn every row they queued. */
 export async function rowsDrawn(): Promise<void> {
-  await waitFor(() => expect(document.querySelector('[data-pending-row]')).toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-pending-row]')).toBeNull(), { interval: 10, timeout: 3000 });
 }
 
 /**

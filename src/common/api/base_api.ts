@@ -38,6 +38,8 @@ export async function getRefreshToken(): Promise<string | undefined> {
 }
 
 export function logResponse(label: string, address: string, response: HttpResponse): void {
+  // Masking a large body costs as much as reading it: not done when nothing is written.
+  if (!AppLogger.isEnabled) return;
   AppLogger.debug(`[${label}] ${address}\n  \n  Response Status: ${response.statusCode}\n  Response Body: ${maskSecrets(response.body)}\n  `);
 }
 

@@ -12,6 +12,11 @@ export class BaseLazyDatabase {
     return (value === undefined ? undefined : MapCaster.castMapValues(value)) as T | undefined;
   }
 
+  /** Every stored key with its value, in key order, read in one go. */
+  async entries(): Promise<[string, unknown][]> {
+    return (await this.box.entries()).map(([key, value]) => [key, value === undefined ? undefined : MapCaster.castMapValues(value)]);
+  }
+
   save(key: string, value: JsonMap): Promise<void> {
     return this.box.put(key, toJS(value));
   }

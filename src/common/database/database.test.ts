@@ -65,6 +65,14 @@ describe('LazyDatabase', () => {
     await lazy.save('article_1', { title: 'a', tags: [{ x: 1 }] });
     expect(lazy.keys).toEqual(['article_1', 'issue_2']);
     expect(await lazy.get('article_1')).toEqual({ title: 'a', tags: [{ x: 1 }] });
+    // The whole box at once, with the writes asked for before the read.
+    void lazy.save('step_3', { title: 'c' });
+    expect(await lazy.entries()).toEqual([
+      ['article_1', { title: 'a', tags: [{ x: 1 }] }],
+      ['issue_2', { title: 'b' }],
+      ['step_3', { title: 'c' }],
+    ]);
+    await lazy.delete('step_3');
     await lazy.delete('missing');
     await lazy.delete('issue_2');
     const reopened = await LazyDatabase.create();

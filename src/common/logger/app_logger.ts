@@ -30,6 +30,11 @@ function asText(message: unknown): string {
 }
 
 export const AppLogger = {
+  /** Whether entries are written: a caller checks it before building a costly entry. */
+  get isEnabled(): boolean {
+    return enabled;
+  },
+
   debug(message: unknown): void {
     if (!enabled) return;
     let text = asText(message);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseLazyDatabase } from '../../common/database/base_lazy_database';
 import { createIdbBoxStore } from '../../data/services/box_store';
 import { HistoryController, kHistoryMaxAgeMs } from './HistoryController';
@@ -61,6 +61,18 @@ describe('HistoryController', () => {
     expect(store.keys.sort()).toEqual(['issue_1', 'step_3']);
   });
 
+  it('reads the whole box in one go, not entry by entry', async () => {
+    for (let i = 1; i <= 30; i++) await store.save(`issue_${i}`, stored('issue', i, at(i * 1000)));
+    const entries = vi.spyOn(store, 'entries');
+    const get = vi.spyOn(store, 'get');
+    const history = new HistoryController(store, now);
+    await history.loadHistory();
+    expect(history.historyItems).toHaveLength(30);
+    expect(history.historyItems[0].key).toBe('issue_1');
+    expect(entries).toHaveBeenCalledTimes(1);
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it('skips a stored entry it cannot read and leaves it in the box, showing the rest', async () => {
     await store.save('issue_1', stored('issue', 1, at(5)));
     await store.save('broken', { type: 'issue', title: 'no id or time' });
@@ -96,13 +108,13 @@ describe('HistoryController', () => {
   });
 
   describe('while the load is still reading the box', () => {
-    /** Every read of the box answers what the box held at the read, but only once released. */
+    /** The read of the box answers what the box held at the read, but only once released. */
     const gated = () => {
       let release!: () => void;
       const gate = new Promise<void>((r) => (release = r));
-      const get = store.get.bind(store);
-      store.get = async <T,>(key: string) => {
-        const value = await get<T>(key);
+      const entries = store.entries.bind(store);
+      store.entries = async () => {
+        const value = await entries();
         await gate;
         return value;
       };

@@ -75,8 +75,8 @@ export class HistoryController {
       const cutoff = this.cutoff();
       const expired: string[] = [];
       const items: HistoryItem[] = [];
-      for (const key of this.store.keys) {
-        const value = await this.store.get(key);
+      // The whole box in one read: one request per entry would hold the start-up up.
+      for (const [key, value] of await this.store.entries()) {
         if (!isJsonMap(value)) continue;
         let item: HistoryItem;
         try {

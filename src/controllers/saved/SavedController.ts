@@ -147,19 +147,18 @@ export class SavedController {
 
   private save(kind: SavedKind, id: number, fields: JsonMap): void {
     const store = this.kinds[kind];
-    store.records = new Map(store.records).set(id, { ...fields, savedAt: formatLocalIsoDateTime(this.now()) });
+    // Changed in place: the lists in memory are not built anew for one item (the box still takes the kind's whole map).
+    store.records.set(id, { ...fields, savedAt: formatLocalIsoDateTime(this.now()) });
     this.write(store);
-    store.ids = [...store.ids, id];
+    store.ids.push(id);
   }
 
   private remove(kind: SavedKind, id: number): void {
     const store = this.kinds[kind];
-    const records = new Map(store.records);
-    records.delete(id);
-    store.records = records;
+    store.records.delete(id);
     this.write(store);
     const at = store.ids.indexOf(id);
-    if (at >= 0) store.ids = [...store.ids.slice(0, at), ...store.ids.slice(at + 1)];
+    if (at >= 0) store.ids.splice(at, 1);
   }
 
   private write(store: KindStore): void {

@@ -16,21 +16,46 @@ import { ComposerController, kComposerTag } from './ComposerController';
 import { TicketsBadgeController } from './TicketsBadgeController';
 import { TicketsListSync } from './TicketsListSync';
 
+/** What the conversation list lets its controller do: go to its end. */
+export interface ConversationList {
+  scrollToEnd(behavior: 'auto' | 'smooth'): void;
+}
+
 /** The conversation list's scrolling element, attached by the screen while it is shown. */
 export class ConversationScroller {
   element: HTMLElement | undefined;
+  /** The list drawn in the element, which knows the heights of rows it has not drawn. */
+  list: ConversationList | undefined;
+  // A list that has just come (after a load) starts at its end; one the user has seen glides there.
+  private fresh = false;
 
-  /** After the next frame, glides to the end over 380 ms. */
+  attach(element: HTMLElement, list?: ConversationList): void {
+    this.element = element;
+    this.list = list;
+    this.fresh = true;
+  }
+
+  detach(element: HTMLElement): void {
+    if (this.element !== element) return;
+    this.element = undefined;
+    this.list = undefined;
+  }
+
+  /** After the next frame, to the end: at once for a list that has just come, else gliding there. */
   toBottom(): void {
     requestAnimationFrame(() => {
       const el = this.element;
       if (!el) return;
-      el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+      const behavior = this.fresh ? 'auto' : 'smooth';
+      this.fresh = false;
+      if (this.list) this.list.scrollToEnd(behavior);
+      else el.scrollTo?.({ top: el.scrollHeight, behavior });
     });
   }
 
   dispose(): void {
     this.element = undefined;
+    this.list = undefined;
   }
 }
 

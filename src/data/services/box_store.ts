@@ -21,6 +21,8 @@ export interface Box {
 export interface LazyBox {
   readonly name: string;
   get(key: string): Promise<BoxValue | undefined>;
+  /** Every key with its value, in key order, read at once. */
+  entries(): Promise<[string, BoxValue][]>;
   put(key: string, value: BoxValue): Promise<void>;
   delete(key: string): Promise<void>;
   keys(): string[];
@@ -115,6 +117,15 @@ class IdbLazyBox implements LazyBox {
     // Reads wait for earlier writes so they never see an older value.
     await this.queue.run(async () => undefined);
     return this.db.get(ENTRIES, key);
+  }
+
+  async entries() {
+    await this.queue.run(async () => undefined);
+    // One transaction for the whole box, not one request per key.
+    const tx = this.db.transaction(ENTRIES);
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    await tx.done;
+    return keys.map((k, i): [string, BoxValue] => [String(k), values[i]]);
   }
 
   put(key: string, value: BoxValue) {

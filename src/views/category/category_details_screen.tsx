@@ -76,7 +76,7 @@ const EntryRow = memo(
       </FadeIn>
     );
   },
-  (a, b) => a.index === b.index && a.startedAt === b.startedAt && sameEntry(a.entry, b.entry),
+  (a, b) => a.startedAt === b.startedAt && sameEntry(a.entry, b.entry),
 );
 
 function sameEntry(a: Entry, b: Entry): boolean {
@@ -258,6 +258,8 @@ export function CategoryDetailsScreen({ args }: { args: CategoryDetailsRouteArgs
   const homeLabel = l.t(contentTexts.home);
   return (
     <AppBaseScreen
+      // The sections scroll inside the body, which takes the frame's height: grown to its content, it would draw every row.
+      fillBody
       appBar={
         <Title controller={controller} isRoot={args.isRoot}>
           {(title) => (

@@ -12,13 +12,13 @@ import { useAppContext } from '../../common/utils/app_context';
 import { Debouncer } from '../../common/utils/debounce';
 import { ColorX, useContextX } from '../../common/utils/extensions';
 import { ScreenUtil } from '../../common/utils/screen_util';
-import { useEntranceStart, useStaggeredEntrySx } from '../../common/widgets/animations/staggered_entry';
+import { StaggeredEntryBox, useEntranceStart } from '../../common/widgets/animations/staggered_entry';
 import { ArticleContainer } from '../../common/widgets/feature_specific/article_container';
 import { CloseIcon, FilterAltOutlinedIcon, HistoryIcon, SearchIcon, SearchOffIcon } from '../../common/widgets/icons/app_icons';
 import { AppCircularLoading } from '../../common/widgets/network/app_circular_loading';
 import { AppErrorWidget } from '../../common/widgets/network/app_error_widget';
 import { ScrollParentBox } from '../../common/widgets/lists/scroll_parent_box';
-import { WindowedList } from '../../common/widgets/lists/windowed_list';
+import { sameRowProps, WindowedList } from '../../common/widgets/lists/windowed_list';
 import { AdsController } from '../../controllers/ads/AdsController';
 import { SearchingController } from '../../controllers/search/SearchingController';
 import type { SearchResult } from '../../data/models/search/search_result';
@@ -237,9 +237,8 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
 
 /** One result as a content card, drawn again only when its result changes. */
 const ResultRow = memo(function ResultRow({ result, index, startedAt }: { result: SearchResult; index: number; startedAt: number }) {
-  const entrance = useStaggeredEntrySx(index, { dy: 50, durationMs: 200, stepMs: 375 / 5 }, startedAt);
   return (
-    <Box sx={entrance}>
+    <StaggeredEntryBox index={index} entry={{ dy: 50, durationMs: 200, stepMs: 375 / 5 }} startedAt={startedAt}>
       <ArticleContainer
         title={result.data.title}
         categoryPath={result.data.fullCategoryName ?? ''}
@@ -249,9 +248,9 @@ const ResultRow = memo(function ResultRow({ result, index, startedAt }: { result
         id={result.id}
         stepId={result.data.stepId}
       />
-    </Box>
+    </StaggeredEntryBox>
   );
-});
+}, sameRowProps);
 
 const resultKey = (result: SearchResult) => `${result.type}:${result.id}`;
 

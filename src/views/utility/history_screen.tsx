@@ -1,6 +1,6 @@
 import { Box, Button, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Languages } from '../../common/languages/languages';
 import { searchTexts } from '../../common/languages/texts/search';
 import { useRouter, type AppRouterApi } from '../../common/routes/router_contract';
@@ -8,15 +8,18 @@ import { Get } from '../../common/service_locator/service_locator';
 import { useAppContext } from '../../common/utils/app_context';
 import { ColorX, NumExt, useContextX } from '../../common/utils/extensions';
 import { ScreenUtil } from '../../common/utils/screen_util';
-import { staggeredEntrySx } from '../../common/widgets/animations/staggered_entry';
+import { StaggeredEntryBox, useEntranceStart } from '../../common/widgets/animations/staggered_entry';
 import { AppTextButton } from '../../common/widgets/buttons/app_text_button';
 import { ArticleContainer } from '../../common/widgets/feature_specific/article_container';
 import { DeleteSweepIcon, HistoryOffIcon } from '../../common/widgets/icons/app_icons';
+import { ScrollParentBox } from '../../common/widgets/lists/scroll_parent_box';
+import { sameRowProps, WindowedList } from '../../common/widgets/lists/windowed_list';
 import { AppCircularLoading } from '../../common/widgets/network/app_circular_loading';
 import { AppBaseScreen } from '../../common/widgets/screen/app_base_screen';
 import { CustomAppBar } from '../../common/widgets/screen/custom_app_bar';
 import { SwipeActionRow } from '../../common/widgets/swipe/swipe_action_row';
 import { HistoryController, type HistoryFilter } from '../../controllers/history/HistoryController';
+import type { HistoryItem } from '../../data/models/history_item';
 import { HapticsService } from '../../data/services/haptics_service';
 import { EmptyState } from './empty_state';
 
@@ -46,17 +49,63 @@ export const HistoryScreen = observer(function HistoryScreen() {
       : [];
   return (
     <AppBaseScreen
+      // The list scrolls inside the body, which takes the frame's height: grown to its content, it would draw every row.
+      fillBody
       appBar={<CustomAppBar title={l.t(searchTexts.browsingHistory)} actions={actions} />}
       body={controller.isLoading ? <AppCircularLoading center /> : <HistoryBody controller={controller} />}
     />
   );
 });
 
+interface HistoryRowProps {
+  readonly item: HistoryItem;
+  readonly index: number;
+  readonly startedAt: number;
+  readonly open: boolean;
+  readonly onOpenChange: (key: string, open: boolean) => void;
+  readonly onDelete: (item: HistoryItem) => void;
+}
+
+/** One visit: its card, slid aside to uncover its delete action; drawn again only when its entry or its openness changes. */
+const HistoryRow = memo(function HistoryRow({ item, index, startedAt, open, onOpenChange, onDelete }: HistoryRowProps) {
+  const l = Languages.of(useAppContext());
+  const title = item.title || l.t(searchTexts.noTitle);
+  return (
+    <Box data-history-row={item.key} sx={{ pt: `${ScreenUtil.h(12)}px` }}>
+      <StaggeredEntryBox index={index} entry={{ dy: 24, durationMs: 350, stepMs: 50 }} startedAt={startedAt}>
+        <SwipeActionRow mode="reveal" deleteLabel={l.t(searchTexts.delete)} itemLabel={title} open={open} onOpenChange={(o) => onOpenChange(item.key, o)} onDelete={() => onDelete(item)}>
+          <ArticleContainer
+            title={title}
+            description={item.description}
+            imageUrl={item.imageUrl ?? ''}
+            type={item.type}
+            id={item.id}
+            stepId={item.stepId}
+            createdAt={item.viewedAt}
+            padding="0"
+          />
+        </SwipeActionRow>
+      </StaggeredEntryBox>
+    </Box>
+  );
+}, sameRowProps);
+
+const historyKey = (item: HistoryItem) => item.key;
+
 const HistoryBody = observer(function HistoryBody({ controller }: { controller: HistoryController }) {
   const l = Languages.of(useAppContext());
   const items = controller.filteredHistoryItems;
   const [openKey, setOpenKey] = useState<string | undefined>(undefined);
-  const { w, h } = ScreenUtil;
+  const startedAt = useEntranceStart();
+  const onOpenChange = useCallback((key: string, open: boolean) => setOpenKey((current) => (open ? key : current === key ? undefined : current)), []);
+  const onDelete = useCallback(
+    (item: HistoryItem) => {
+      HapticsService.get().mediumImpact();
+      void controller.deleteItem(item);
+    },
+    [controller],
+  );
+  const { w, h, r } = ScreenUtil;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {NumExt.hsp(12)}
@@ -69,41 +118,19 @@ const HistoryBody = observer(function HistoryBody({ controller }: { controller: 
           text={l.t(searchTexts.historyRule)}
         />
       ) : (
-        <Box
-          component="ul"
+        <ScrollParentBox
           onScroll={() => setOpenKey(undefined)}
-          sx={{ listStyle: 'none', m: 0, flex: 1, minHeight: 0, overflowY: 'auto', px: `${w(20)}px`, py: `${h(8)}px`, display: 'flex', flexDirection: 'column', gap: `${h(12)}px` }}
+          // Each row keeps the gap above itself, but the first.
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${w(20)}px`, py: `${h(8)}px`, '& [data-index="0"] > [data-history-row]': { pt: 0 } }}
         >
-          {items.map((item, i) => {
-            const title = item.title || l.t(searchTexts.noTitle);
-            return (
-              <Box component="li" key={item.key} data-history-row={item.key} sx={staggeredEntrySx(i, { dy: 24, durationMs: 350, stepMs: 50 })}>
-                <SwipeActionRow
-                  mode="reveal"
-                  deleteLabel={l.t(searchTexts.delete)}
-                  itemLabel={title}
-                  open={openKey === item.key}
-                  onOpenChange={(open) => setOpenKey(open ? item.key : undefined)}
-                  onDelete={() => {
-                    HapticsService.get().mediumImpact();
-                    void controller.deleteItem(item);
-                  }}
-                >
-                  <ArticleContainer
-                    title={title}
-                    description={item.description}
-                    imageUrl={item.imageUrl ?? ''}
-                    type={item.type}
-                    id={item.id}
-                    stepId={item.stepId}
-                    createdAt={item.viewedAt}
-                    padding="0"
-                  />
-                </SwipeActionRow>
-              </Box>
-            );
-          })}
-        </Box>
+          <WindowedList
+            items={items}
+            itemKey={historyKey}
+            // A card with its picture and its date, and the gap to the next one.
+            estimatedRowHeight={w(80) + r(24) + h(12)}
+            renderItem={(item, i) => <HistoryRow item={item} index={i} startedAt={startedAt} open={openKey === item.key} onOpenChange={onOpenChange} onDelete={onDelete} />}
+          />
+        </ScrollParentBox>
       )}
     </Box>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeRouter, renderInApp } from '../../../test/render';
@@ -54,6 +54,37 @@ describe('GlassDropdown', () => {
       for (let e = option.parentElement; e && e !== list; e = e.parentElement) expect(e).toHaveAttribute('role', 'none');
     }
     expect(screen.getAllByRole('option')).toHaveLength(3);
+  });
+
+  it('the open list takes the focus at the chosen entry; arrows move it round, Escape closes and gives it back to the trigger', () => {
+    vi.useFakeTimers();
+    renderInApp(<GlassDropdown items={['red', 'blue', 'green']} value="blue" hint="Pick" ariaLabel="Colour" />, { lang: 'en' });
+    trigger().focus();
+    fireEvent.click(trigger());
+    const option = (name: string) => screen.getByRole('option', { name });
+    expect(option('blue')).toHaveFocus();
+    const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+    press('ArrowDown');
+    expect(option('green')).toHaveFocus();
+    press('ArrowDown');
+    expect(option('red')).toHaveFocus();
+    press('ArrowUp');
+    expect(option('green')).toHaveFocus();
+    press('Escape');
+    settle();
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(trigger()).toHaveFocus();
+  });
+
+  it('as a menu of actions it offers menu items, with no selection state', () => {
+    renderInApp(<GlassDropdown items={['Copy', 'Delete']} hint="Pick" ariaLabel="Actions" listRole="menu" />, { lang: 'en' });
+    const button = screen.getByRole('button', { name: 'Actions' });
+    expect(button).toHaveAttribute('aria-haspopup', 'menu');
+    fireEvent.click(button);
+    const items = within(screen.getByRole('menu', { name: 'Actions' })).getAllByRole('menuitem');
+    expect(items.map((e) => e.textContent)).toEqual(['Copy', 'Delete']);
+    for (const item of items) expect(item).not.toHaveAttribute('aria-selected');
+    expect(items[0]).toHaveFocus();
   });
 
   it('back closes the open menu and keeps the screen; the next back leaves it', async () => {

@@ -4,7 +4,7 @@
  * back press closes the menu before it can leave the screen.
  */
 import { Box, ButtonBase, Divider } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useRouter, type CloseModal } from '../../routes/router_contract';
 import { ColorX, useContextX } from '../../utils/extensions';
@@ -16,6 +16,9 @@ export const kDropdownAnimationMs = 260;
 
 /** A point of a box, on the physical axes (never mirrored in right-to-left layouts). */
 export type DropdownAnchor = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+
+/** What the default item list is to assistive tech: choices of a value, or a menu of actions. */
+export type DropdownListRole = 'listbox' | 'menu';
 
 export interface DropdownOffset {
   readonly x: number;
@@ -55,6 +58,8 @@ export interface GlassDropdownProps<T> {
   /** Accessible name of the default trigger (its title's id, or a text). */
   readonly ariaLabelledBy?: string;
   readonly ariaLabel?: string;
+  /** The default item list as a list box of choices (the default) or as a menu of actions. */
+  readonly listRole?: DropdownListRole;
 }
 
 interface LiveHandles {
@@ -75,9 +80,12 @@ export function GlassDropdown<T>(props: GlassDropdownProps<T>) {
   const { items, value, itemBuilder, onChanged, triggerBuilder, menuBuilder } = props;
   const router = useRouter();
   const triggerRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState<OpenState | null>(null);
   const modalClose = useRef<CloseModal<unknown> | null>(null);
   const closing = useRef<LiveHandles['closing']>(null);
+  // True from opening until the panel has gone.
+  const panelUp = useRef(false);
   const mounted = useRef(true);
   const isOpen = open !== null;
 
@@ -88,12 +96,22 @@ export function GlassDropdown<T>(props: GlassDropdownProps<T>) {
         closing.current.waiters.push(resolve);
         return;
       }
+      // Already gone (the modal entry's own close can come after the animation ended).
+      if (!panelUp.current) {
+        resolve();
+        return;
+      }
       const waiters = [resolve];
+      // Focus left inside the panel goes back to the trigger before the panel leaves.
+      if (layerRef.current?.contains(document.activeElement)) {
+        triggerRef.current?.querySelector<HTMLElement>('button, [href], input, [tabindex]:not([tabindex="-1"])')?.focus({ preventScroll: true });
+      }
       setOpen((current) => (current ? { ...current, shown: false } : current));
       closing.current = {
         waiters,
         timer: setTimeout(() => {
           closing.current = null;
+          panelUp.current = false;
           if (mounted.current) setOpen(null);
           waiters.forEach((w) => w());
         }, kDropdownAnimationMs),
@@ -112,6 +130,7 @@ export function GlassDropdown<T>(props: GlassDropdownProps<T>) {
   const openMenu = () => {
     const el = triggerRef.current;
     if (!el || closing.current) return;
+    panelUp.current = true;
     setOpen({ rect: el.getBoundingClientRect(), shown: true });
     void router
       .showModal((leave) => {
@@ -155,6 +174,7 @@ export function GlassDropdown<T>(props: GlassDropdownProps<T>) {
       {open &&
         createPortal(
           <GlassDropdownOverlay
+            layerRef={layerRef}
             rect={open.rect}
             shown={open.shown}
             items={items}
@@ -169,6 +189,7 @@ export function GlassDropdown<T>(props: GlassDropdownProps<T>) {
             value={value}
             ariaLabel={props.ariaLabel ?? (props.ariaLabelledBy ? undefined : props.hint)}
             ariaLabelledBy={props.ariaLabelledBy}
+            listRole={props.listRole}
           />,
           document.body,
         )}
@@ -189,7 +210,7 @@ function DefaultTrigger<T>({ props, isOpen, toggle }: { props: GlassDropdownProp
     <GlassContainer padding={props.padding} borderRadius={props.borderRadius} color={props.backgroundColor}>
       <ButtonBase
         onClick={toggle}
-        aria-haspopup="listbox"
+        aria-haspopup={props.listRole ?? 'listbox'}
         aria-expanded={isOpen}
         aria-labelledby={props.ariaLabelledBy}
         aria-label={props.ariaLabel}
@@ -214,6 +235,8 @@ function DefaultTrigger<T>({ props, isOpen, toggle }: { props: GlassDropdownProp
 }
 
 export interface GlassDropdownOverlayProps<T> {
+  /** The layer over the page, so the dropdown can tell whether the focus is inside it. */
+  readonly layerRef?: RefObject<HTMLDivElement | null>;
   readonly rect: DOMRect;
   /** False while it animates out. */
   readonly shown: boolean;
@@ -231,18 +254,46 @@ export interface GlassDropdownOverlayProps<T> {
   /** The item list's accessible name: the trigger's. */
   readonly ariaLabel?: string;
   readonly ariaLabelledBy?: string;
+  readonly listRole?: DropdownListRole;
 }
+
+const kEntrySelector = '[role="option"], [role="menuitem"]';
 
 /** The panel: a blurred, animated box over a layer that takes every tap no control takes. */
 export function GlassDropdownOverlay<T>(props: GlassDropdownOverlayProps<T>) {
-  const { rect, shown, items, itemBuilder, onSelected, onDismiss, menuContent, menuWidth, offset, targetAnchor, followerAnchor } = props;
+  const { layerRef, rect, shown, items, itemBuilder, onSelected, onDismiss, menuContent, menuWidth, offset, targetAnchor, followerAnchor, value, ariaLabel, ariaLabelledBy } = props;
+  const listRole = props.listRole ?? 'listbox';
   const { colors, theme } = useContextX();
   const { r, w, h } = ScreenUtil;
   const [entered, setEntered] = useState(false);
+  const listRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const frame = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+
+  // The item list takes the focus when it opens (at the chosen entry, else the first), as a menu does,
+  // so that the keyboard reaches it although it is drawn at the end of the page.
+  useEffect(() => {
+    const list = listRef.current;
+    const entry = list?.querySelector<HTMLElement>('[aria-selected="true"]') ?? list?.querySelector<HTMLElement>(kEntrySelector);
+    entry?.focus({ preventScroll: true });
+  }, []);
+
+  const onListKey = (e: ReactKeyboardEvent) => {
+    const entries = Array.from(listRef.current?.querySelectorAll<HTMLElement>(kEntrySelector) ?? []);
+    if (entries.length === 0) return;
+    const at = entries.indexOf(document.activeElement as HTMLElement);
+    const next =
+      e.key === 'ArrowDown' ? (at + 1) % entries.length : e.key === 'ArrowUp' ? (at - 1 + entries.length) % entries.length : e.key === 'Home' ? 0 : e.key === 'End' ? entries.length - 1 : -1;
+    if (e.key === 'Tab') {
+      e.preventDefault();
+      onDismiss();
+    } else if (next >= 0) {
+      e.preventDefault();
+      entries[next].focus();
+    }
+  };
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -259,12 +310,13 @@ export function GlassDropdownOverlay<T>(props: GlassDropdownOverlayProps<T>) {
 
   const onLayerClick = (e: MouseEvent) => {
     // A tap that a control inside the panel takes is its own; any other closes the menu.
-    if ((e.target as Element).closest('button, a, input, textarea, [role="option"]')) return;
+    if ((e.target as Element).closest(`button, a, input, textarea, ${kEntrySelector}`)) return;
     onDismiss();
   };
 
   return (
     <div
+      ref={layerRef}
       data-testid="dropdown-layer"
       dir={theme.direction}
       onClick={onLayerClick}
@@ -290,13 +342,21 @@ export function GlassDropdownOverlay<T>(props: GlassDropdownOverlayProps<T>) {
           }}
         >
           {menuContent ?? (
-            <Box role="listbox" aria-label={props.ariaLabel} aria-labelledby={props.ariaLabelledBy} sx={{ display: 'flex', flexDirection: 'column' }}>
+            <Box
+              ref={listRef}
+              role={listRole}
+              aria-label={ariaLabel}
+              aria-labelledby={ariaLabelledBy}
+              onKeyDown={onListKey}
+              sx={{ display: 'flex', flexDirection: 'column' }}
+            >
               {items.map((item, i) => (
-                // A list box holds options only: the row is no element of its own to assistive tech, the line none.
+                // A list box holds options only, a menu its items: the row is no element of its own to
+                // assistive tech, the line none.
                 <Box key={i} role="none">
                   <ButtonBase
-                    role="option"
-                    aria-selected={props.value !== undefined && item === props.value}
+                    role={listRole === 'menu' ? 'menuitem' : 'option'}
+                    aria-selected={listRole === 'menu' ? undefined : value !== undefined && item === value}
                     onClick={() => onSelected(item)}
                     sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'start', borderRadius: `${r(12)}px`, px: `${w(12)}px`, py: `${h(10)}px` }}
                   >

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HtmlTagRemover } from '../../utils/html_tag_remover';
 import { apiBaseUrl } from '../../api/api_config';
 import { SecureStoreService } from '../../../data/services/secure_store';
 import { FakeServer, freshDatabase, json, memorySecureStore } from '../../../test/fakes';
@@ -22,6 +23,18 @@ beforeEach(async () => {
 });
 
 describe('content card', () => {
+  it('works out an excerpt once: a card drawn again with the same body strips no tags again', () => {
+    const strip = vi.spyOn(HtmlTagRemover, 'removeTags');
+    const description = `<p>Check the <b>relay</b></p><p>then the fuse ${Math.random()}</p>`;
+    const first = card({ description });
+    expect(first.container.querySelector('[data-excerpt]')!.textContent).toMatch(/^Check the relay then the fuse /);
+    first.unmount();
+    const again = card({ description, id: 5 });
+    expect(again.container.querySelector('[data-excerpt]')!.textContent).toMatch(/^Check the relay then the fuse /);
+    expect(strip.mock.calls.filter(([html]) => html === description)).toHaveLength(1);
+    strip.mockRestore();
+  });
+
   it.each([
     ['issue', 'fa', null],
     ['solution', 'fa', 'راهکار ها'],

@@ -84,6 +84,21 @@ function kindLook(type: string, colors: AppColorScheme): KindLook {
 
 const kPinAccent = '#00C853';
 
+// Excerpts already worked out, by their HTML: a card drawn again (a list row scrolled back in) strips no
+// tags again. Bounded, the oldest going first.
+const kExcerptCacheSize = 2000;
+const excerpts = new Map<string, string>();
+
+function excerptOf(description: string): string {
+  let excerpt = excerpts.get(description);
+  if (excerpt === undefined) {
+    excerpt = HtmlTagRemover.removeTags(description);
+    if (excerpts.size >= kExcerptCacheSize) excerpts.delete(excerpts.keys().next().value!);
+    excerpts.set(description, excerpt);
+  }
+  return excerpt;
+}
+
 /**
  * Day, Persian month name and year. The month name is isolated: otherwise, in a left-to-right line, the
  * year after it joins its right-to-left run and is drawn before it.
@@ -133,7 +148,7 @@ export function ArticleContainer(props: ArticleContainerProps) {
   }
 
   const levels = formatPath(categoryPath);
-  const excerpt = description ? HtmlTagRemover.removeTags(description) : '';
+  const excerpt = description ? excerptOf(description) : '';
   const date = createdAt ? formatCreatedAt(createdAt) : undefined;
   const hasMeta = viewCount !== undefined || date !== undefined;
   const dim = ColorX.withOp(colors.onSurface, 0.6);

@@ -22,4 +22,13 @@ describe('enqueueMount', () => {
     vi.runAllTimers();
     expect(drawn).toEqual(['a', 'c', 'd']);
   });
+
+  it('draws rows queued first-in-line last one first, before the rows that were waiting', () => {
+    vi.useFakeTimers();
+    const drawn: string[] = [];
+    enqueueMount(() => drawn.push('waiting'));
+    for (const row of ['a', 'b', 'c']) enqueueMount(() => drawn.push(row), { first: true });
+    vi.runAllTimers();
+    expect(drawn).toEqual(['c', 'b', 'a', 'waiting']);
+  });
 });

@@ -21,9 +21,13 @@ function schedule(): void {
   setTimeout(drawNext, 0);
 }
 
-/** Queues `draw` (a state update of the row); the returned function takes it out again if it has not run. */
-export function enqueueMount(draw: () => void): () => void {
-  waiting.push(draw);
+/**
+ * Queues `draw` (a state update of the row); the returned function takes it out again if it has not run.
+ * `first` puts it before every row waiting (rows queued so, in order, are then drawn last one first).
+ */
+export function enqueueMount(draw: () => void, { first = false }: { first?: boolean } = {}): () => void {
+  if (first) waiting.unshift(draw);
+  else waiting.push(draw);
   schedule();
   return () => {
     const at = waiting.indexOf(draw);

@@ -62,6 +62,21 @@ describe('WindowedList', () => {
     await waitFor(() => expect(document.activeElement).toHaveTextContent(`Row ${last}`));
   });
 
+  it('never draws every row while its scroll parent is being mounted', async () => {
+    const drawnRows = new Set<string>();
+    render(
+      <Scroller
+        rows={items}
+        row={(r) => {
+          drawnRows.add(r);
+          return <p>{r}</p>;
+        }}
+      />,
+    );
+    await rowsDrawn();
+    expect(drawnRows.size).toBeLessThan(20);
+  });
+
   it('draws every row when nothing scrolls it', () => {
     render(<WindowedList items={items.slice(0, 40)} itemKey={(r) => r} renderItem={(r) => <p>{r}</p>} estimatedRowHeight={50} />);
     expect(drawn()).toHaveLength(40);

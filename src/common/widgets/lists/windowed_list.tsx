@@ -73,9 +73,14 @@ function useOffsetIn(list: RefObject<HTMLElement | null>, scrollParent: HTMLElem
   return offset;
 }
 
-/** The drawn rows' heights: their mean stands for the rows not drawn yet, so the list hardly moves as they come. */
+/**
+ * The drawn rows' heights: their mean stands for the rows not drawn yet, so the list hardly moves as they
+ * come. A row keeps the estimate it was first given until it is drawn, so a change of the list (a new
+ * message, a refresh) never moves rows by estimating them anew.
+ */
 class RowHeights {
   private readonly sizes = new Map<string | number | bigint, number>();
+  private readonly estimates = new Map<string | number | bigint, number>();
   private total = 0;
 
   constructor(private readonly fallback: number) {}
@@ -85,15 +90,19 @@ class RowHeights {
     this.sizes.set(key, size);
   }
 
-  estimate(): number {
-    return this.sizes.size > 0 ? this.total / this.sizes.size : this.fallback;
+  estimate(key: string | number | bigint): number {
+    const known = this.estimates.get(key);
+    if (known !== undefined) return known;
+    const estimate = this.sizes.size > 0 ? this.total / this.sizes.size : this.fallback;
+    this.estimates.set(key, estimate);
+    return estimate;
   }
 }
 
 /** A row's content once its turn has come; until then a space of the row's known or estimated height. */
-function QueuedRow({ height, onDrawn, children }: { height: number; onDrawn: () => void; children: ReactNode }) {
+function QueuedRow({ height, fromEnd, onDrawn, children }: { height: number; fromEnd: boolean; onDrawn: () => void; children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => enqueueMount(() => setDrawn(true)), []);
+  useEffect(() => enqueueMount(() => setDrawn(true), { first: fromEnd }), [fromEnd]);
   useEffect(() => {
     if (drawn) onDrawn();
   }, [drawn, onDrawn]);
@@ -111,7 +120,7 @@ const isDrawn = (row: Element | null): row is HTMLElement => !!row && !row.query
 /**
  * A list inside a scroll parent (several may share one, with other content between them) that draws only
  * the rows in and near the visible part; the rest is kept as space of their measured or estimated height.
- * Rows coming into range are drawn one per task. Without a scroll parent every row is drawn at once.
+ * Rows coming into range are drawn one per task. Outside any scroll parent every row is drawn at once.
  *
  * Every row stays reachable: a row holding the focus is kept drawn, Tab and Shift+Tab past the last drawn
  * row scroll the next one in and move the focus into it, and each row tells its place in the whole list.
@@ -119,7 +128,7 @@ const isDrawn = (row: Element | null): row is HTMLElement => !!row && !row.query
 export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight, overscan = 4, anchorToEnd = false, handle, 'aria-label': label }: WindowedListProps<T>) {
   const scrollParent = useScrollParent();
   const list = useRef<HTMLDivElement>(null);
-  const offset = useOffsetIn(list, scrollParent);
+  const offset = useOffsetIn(list, scrollParent ?? null);
   const [heights] = useState(() => new RowHeights(estimatedRowHeight));
   const keys = useMemo(() => uniqueKeys(items, itemKey), [items, itemKey]);
   const indexOfKey = useMemo(() => new Map(keys.map((k, i) => [k, i])), [keys]);
@@ -139,8 +148,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollParent,
-    estimateSize: () => heights.estimate(),
+    getScrollElement: () => scrollParent ?? null,
+    estimateSize: (i) => heights.estimate(getItemKey(i)),
     getItemKey,
     rangeExtractor,
     measureElement: (el, entry, instance) => {
@@ -205,6 +214,9 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
     return row && row.parentElement === list.current ? keys[Number((row as HTMLElement).dataset.index)] : undefined;
   };
 
+  // The scroll parent is being mounted: its element comes with the next render, before the paint, and
+  // nothing is drawn until then (drawing every row once would cost what the window saves).
+  if (scrollParent === null) return <div ref={list} role="list" aria-label={label} />;
   if (!scrollParent) {
     return (
       <div ref={list} role="list" aria-label={label}>
@@ -239,11 +251,20 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
           // flow-root keeps the row's margins inside its measured height.
           style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', display: 'flow-root', transform: `translateY(${row.start - offset}px)` }}
         >
-          <QueuedRow height={row.size} onDrawn={focusPending}>
+          {/* A list kept at its end draws its rows from the last one up: what the user sees first comes first. */}
+          <QueuedRow height={row.size} fromEnd={anchorToEnd} onDrawn={focusPending}>
             {renderItem(items[row.index], row.index)}
           </QueuedRow>
         </div>
       ))}
     </div>
   );
+}
+
+/**
+ * For `memo` of a row whose position only sets up its entrance when it is first drawn: a row is drawn
+ * again when any other prop changes, not when rows put before it move it down.
+ */
+export function sameRowProps<P extends { readonly index: number }>(a: P, b: P): boolean {
+  return (Object.keys(a) as (keyof P)[]).every((k) => k === 'index' || Object.is(a[k], b[k]));
 }

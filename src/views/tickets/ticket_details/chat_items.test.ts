@@ -4,7 +4,7 @@ import { TicketDetailsModel } from '../../../data/models/tickets/ticket_details_
 import { TicketReplyModel } from '../../../data/models/tickets/ticket_reply_model';
 import { TicketUserModel } from '../../../data/models/tickets/ticket_user_model';
 import { UserProfileModel } from '../../../data/models/user_profile_model';
-import { buildItems, showsDateSep } from './chat_items';
+import { buildItems, ChatItemCache, sameChatItem, showsDateSep } from './chat_items';
 
 const at = (year: number, month: number, day: number, hour = 10) => new ShamsiDateTime({ year, month, day, hour, minute: 0, second: 0 });
 const user = (id: number, firstName?: string) => new TicketUserModel({ id, firstName });
@@ -14,6 +14,37 @@ const ticket = (f: Partial<ConstructorParameters<typeof TicketDetailsModel>[0]> 
   new TicketDetailsModel({ id: 57, title: 't', content: 'body', createdBy: user(1), createdAt: at(1403, 2, 30), ...f });
 
 describe('buildItems', () => {
+  it('keeps the items of unchanged replies when one is added, and rebuilds those whose quoted message changed', () => {
+    const cache = new ChatItemCache();
+    const viewer = me(1);
+    const first = reply(1);
+    const answer = reply(2, { parentId: 1 });
+    const before = buildItems(ticket({ replies: [first, answer] }), viewer, cache);
+    const added = buildItems(ticket({ replies: [first, answer, reply(3)] }), viewer, cache);
+    expect(added[1]).toBe(before[1]);
+    expect(added[2]).toBe(before[2]);
+    // The quoted reply came anew with other text: the answer quotes the new text.
+    const edited = buildItems(ticket({ replies: [reply(1, { content: 'changed' }), answer] }), viewer, cache);
+    expect(edited[2]).not.toBe(before[2]);
+    expect(edited[2].parentText).toBe('changed');
+    // Another viewer sees other sides.
+    expect(buildItems(ticket({ replies: [first, answer] }), me(2), cache)[1]).not.toBe(before[1]);
+  });
+
+  it('quotes the first of two replies that share an id, as a search from the start finds it', () => {
+    const items = buildItems(ticket({ replies: [reply(4, { content: 'first' }), reply(4, { content: 'second' }), reply(5, { parentId: 4 })] }), me(1));
+    expect(items.at(-1)!.parentText).toBe('first');
+  });
+
+  it('tells items that show the same apart from those that do not', () => {
+    const [a] = buildItems(ticket({ content: '', replies: [reply(1, { createdBy: user(3, 'Ali'), createdAt: at(1403, 1, 1) })] }), me(1));
+    const [same] = buildItems(ticket({ content: '', replies: [reply(1, { createdBy: user(3, 'Ali'), createdAt: at(1403, 1, 1) })] }), me(1));
+    const [other] = buildItems(ticket({ content: '', replies: [reply(1, { createdBy: user(3, 'Ali'), createdAt: at(1403, 1, 2) })] }), me(1));
+    expect(same).not.toBe(a);
+    expect(sameChatItem(a, same)).toBe(true);
+    expect(sameChatItem(a, other)).toBe(false);
+  });
+
   it('puts an ordinary user\'s own messages on his side and support on the other', () => {
     const items = buildItems(ticket({ replies: [reply(1, { createdBy: user(1) }), reply(2, { createdBy: user(9, 'Sara'), isAdminReply: true })] }), me(1));
     expect(items.map((i) => [i.id, i.isOwn, i.isSupport, i.isOnMySide])).toEqual([

@@ -27,8 +27,16 @@ export const hasImage = (item: ChatItem): boolean => !!item.imageUrl;
 export const hasFile = (item: ChatItem): boolean => !!item.fileUrl;
 export const isPictureOnly = (item: ChatItem): boolean => hasImage(item) && item.text === '';
 
+/**
+ * Items already built, per reply, with what each was built from: a reply whose author, parent and
+ * viewer are the same keeps its item, so a new message leaves every other row as it was.
+ */
+export class ChatItemCache {
+  readonly byReply = new WeakMap<TicketReplyModel, { readonly me: UserProfileModel | undefined; readonly parent: unknown; readonly item: ChatItem }>();
+}
+
 /** The conversation's items in display order, for the signed-in profile `me` (possibly absent). */
-export function buildItems(ticket: TicketDetailsModel, me: UserProfileModel | undefined): ChatItem[] {
+export function buildItems(ticket: TicketDetailsModel, me: UserProfileModel | undefined, cache?: ChatItemCache): ChatItem[] {
   const isOwnMessage = (user: TicketUserModel | undefined) => !!me && !!user && me.userId === user.id;
   const isAdmin = me?.isAdmin === true;
   const isOnMySide = (r: TicketReplyModel) => (isAdmin ? isOwnMessage(r.createdBy) || r.isAdminReply : isOwnMessage(r.createdBy));
@@ -39,19 +47,23 @@ export function buildItems(ticket: TicketDetailsModel, me: UserProfileModel | un
     return r.isAdminReply ? messageTexts.support.fa : messageTexts.user.fa;
   };
   const isBody = (id: number) => id === ticket.id || id === -ticket.id;
-  const findReply = (id: number) => ticket.replies.find((r) => r.id === id);
+  // The first reply of each id, looked up once per reply instead of searching the whole list.
+  const repliesById = new Map<number, TicketReplyModel>();
+  for (const r of ticket.replies) if (!repliesById.has(r.id)) repliesById.set(r.id, r);
   const findParentSender = (id: number) => {
     if (isBody(id)) return messageTexts.user.fa;
-    const r = findReply(id);
+    const r = repliesById.get(id);
     return r ? senderLabel(r) : undefined;
   };
   const findParentText = (id: number) => {
     if (isBody(id)) return ticket.content;
-    const r = findReply(id);
+    const r = repliesById.get(id);
     if (!r) return undefined;
     if (r.content !== '') return r.content;
     return r.image ? messageTexts.image.fa : undefined;
   };
+  /** What a reply's quote is made of: the opening message's text, another reply, or nothing. */
+  const parentOf = (r: TicketReplyModel): unknown => (r.parentId === undefined ? undefined : isBody(r.parentId) ? ticket.content : repliesById.get(r.parentId));
 
   const items: ChatItem[] = [];
   if (ticket.content !== '' || ticket.image || ticket.file) {
@@ -75,8 +87,14 @@ export function buildItems(ticket: TicketDetailsModel, me: UserProfileModel | un
     });
   }
   for (const r of ticket.replies) {
+    const parent = parentOf(r);
+    const known = cache?.byReply.get(r);
+    if (known && known.me === me && known.parent === parent) {
+      items.push(known.item);
+      continue;
+    }
     const hasParent = r.parentId !== undefined;
-    items.push({
+    const item: ChatItem = {
       id: r.id,
       text: r.content,
       sender: r.createdBy,
@@ -91,9 +109,22 @@ export function buildItems(ticket: TicketDetailsModel, me: UserProfileModel | un
       parentSender: hasParent ? findParentSender(r.parentId!) : undefined,
       parentText: hasParent ? findParentText(r.parentId!) : undefined,
       isRead: r.isRead,
-    });
+    };
+    cache?.byReply.set(r, { me, parent, item });
+    items.push(item);
   }
   return items;
+}
+
+/** Whether two items show the same: a refresh answers new records of the same messages. */
+export function sameChatItem(a: ChatItem, b: ChatItem): boolean {
+  if (a === b) return true;
+  return (Object.keys(a) as (keyof ChatItem)[]).every((k) => {
+    const x = a[k];
+    const y = b[k];
+    if (x === y) return true;
+    return typeof x === 'object' && x !== null && 'equals' in x && typeof x.equals === 'function' ? (x.equals as (o: unknown) => boolean)(y) : false;
+  });
 }
 
 /** Whether row i starts with a date separator: at the top, or where the Jalali day changes. */

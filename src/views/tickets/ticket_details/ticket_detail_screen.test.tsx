@@ -15,8 +15,23 @@ import { TicketModel } from '../../../data/models/tickets/ticket_model';
 import { TicketReplyModel } from '../../../data/models/tickets/ticket_reply_model';
 import { TicketUserModel } from '../../../data/models/tickets/ticket_user_model';
 import { UserProfileModel } from '../../../data/models/user_profile_model';
+import { fakeListLayout, rowsDrawn, scrollTo } from '../../../test/list_layout';
 import { renderInApp } from '../../../test/render';
+import type { ChatItem } from './chat_items';
 import { TicketDetailScreen } from './ticket_detail_screen';
+
+// Every drawing of a bubble, by message id.
+const drawings = vi.hoisted(() => new Map<number, number>());
+vi.mock('./widgets/message_bubble', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./widgets/message_bubble')>();
+  return {
+    ...real,
+    Bubble: (props: { item: ChatItem }) => {
+      drawings.set(props.item.id, (drawings.get(props.item.id) ?? 0) + 1);
+      return <real.Bubble {...props} />;
+    },
+  };
+});
 
 // The light theme's error colour.
 const errorColour = 'rgb(179, 38, 30)';
@@ -37,7 +52,18 @@ const details = (f: Partial<ConstructorParameters<typeof TicketDetailsModel>[0]>
     ...f,
   });
 
+let undoLayout: () => void;
+
+/** The conversation, once its list has drawn its rows. */
+async function conversation() {
+  const list = await screen.findByTestId('conversation');
+  await act(async () => {});
+  await rowsDrawn();
+  return list;
+}
+
 beforeEach(() => {
+  undoLayout = fakeListLayout();
   Get.reset();
   vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
   // Only the signed-in profile is read.
@@ -45,6 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  undoLayout();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   Get.reset();
@@ -58,7 +85,7 @@ describe('TicketDetailScreen', () => {
     expect(screen.getByTestId('chat-title')).toHaveTextContent('Injector fault');
     await waitFor(() => expect(answer).toBeDefined());
     act(() => answer(details()));
-    await screen.findByTestId('conversation');
+    await conversation();
     expect(screen.getByTestId('msg_-57').dataset.side).toBe('mine');
     expect(screen.getByTestId('msg_5').dataset.side).toBe('other');
     expect(screen.getAllByText('Sara')).toHaveLength(2);
@@ -73,7 +100,7 @@ describe('TicketDetailScreen', () => {
   ])('in %s answers a message swiped aside, leaves the opening message alone, and names its controls in the language', async (lang, towardsEnd, names) => {
     vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details());
     renderInApp(<TicketDetailScreen initTicket={item} />, { lang });
-    await screen.findByTestId('conversation');
+    await conversation();
     const swipe = (id: string, dx: number) => {
       const el = screen.getByTestId(id).lastElementChild as HTMLElement;
       fireEvent.pointerDown(el, { pointerId: 1, clientX: 200, clientY: 100 });
@@ -95,7 +122,7 @@ describe('TicketDetailScreen', () => {
   it('a mostly vertical drag is the list scrolling and answers nothing', async () => {
     vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details());
     renderInApp(<TicketDetailScreen initTicket={item} />);
-    await screen.findByTestId('conversation');
+    await conversation();
     const el = screen.getByTestId('msg_5').lastElementChild as HTMLElement;
     fireEvent.pointerDown(el, { pointerId: 1, clientX: 200, clientY: 100 });
     fireEvent.pointerMove(el, { pointerId: 1, clientX: 190, clientY: 140 });
@@ -123,7 +150,7 @@ describe('TicketDetailScreen', () => {
   it('registers its controllers under their tags and deletes them when it closes', async () => {
     vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details());
     const view = renderInApp(<TicketDetailScreen initTicket={item} />);
-    await screen.findByTestId('conversation');
+    await conversation();
     const registered = () => [
       Get.isRegistered(TicketDetailsController),
       Get.isRegistered(MediaCacheController, { tag: 'ticket_media' }),
@@ -145,16 +172,86 @@ describe('TicketDetailScreen', () => {
     Get.put(AccountController, { userProfile: new UserProfileModel({ userId: 2, username: 'a', isAdmin }) } as unknown as AccountController);
     vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details({ status, createdBy: new TicketUserModel({ id: 1 }) }));
     renderInApp(<TicketDetailScreen initTicket={item} />);
-    await screen.findByTestId('conversation');
+    await conversation();
     fireEvent.click(screen.getByRole('button', { name: 'عملیات تیکت' }));
     const rows = await screen.findAllByRole('menuitem');
     expect(rows.map((e) => e.textContent)).toEqual(entries);
     // Each entry carries its icon; closing is drawn in the error colour, the others are not.
     for (const row of rows) expect(row.querySelector('svg')).not.toBeNull();
     const closeRow = rows.find((e) => e.textContent === 'بستن تیکت');
-    if (closeRow) expect(getComputedStyle(closeRow).color).toBe(errorColour);
-    for (const row of rows.filter((e) => e !== closeRow)) expect(getComputedStyle(row).color).not.toBe(errorColour);
+    const drawnColour = (row: HTMLElement) => getComputedStyle(row.firstElementChild!).color;
+    if (closeRow) expect(drawnColour(closeRow)).toBe(errorColour);
+    for (const row of rows.filter((e) => e !== closeRow)) expect(drawnColour(row)).not.toBe(errorColour);
     if (isAdmin) expect(screen.getByTestId('created-by')).toHaveTextContent('ایجاد شده توسط #1.');
     else expect(screen.queryByTestId('created-by')).toBeNull();
   });
 });
+
+describe('a long conversation', () => {
+  const long = (n: number) =>
+    details({
+      replies: Array.from({ length: n }, (_, i) => new TicketReplyModel({ id: i + 1, content: `Message ${i + 1}`, isAdminReply: i % 2 === 0, createdBy: new TicketUserModel({ id: i % 2 === 0 ? 9 : 1 }), createdAt: at(2) })),
+    });
+  const drawnIds = () => [...document.querySelectorAll('[data-testid^="msg_"]')].map((e) => Number(e.getAttribute('data-testid')!.slice(4)));
+  const list = () => screen.getByTestId('conversation');
+  const settled = async () => {
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await rowsDrawn();
+  };
+
+  it('opens at the newest message, drawing only the messages around it', async () => {
+    vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(long(150));
+    renderInApp(<TicketDetailScreen initTicket={item} />);
+    await conversation();
+    await settled();
+    expect(drawnIds()).toContain(150);
+    expect(drawnIds()).not.toContain(1);
+    expect(drawnIds().length).toBeLessThan(20);
+    expect(list().scrollTop).toBe(list().scrollHeight - list().clientHeight);
+  });
+
+  it('a refresh while older messages are read leaves them where they are; a send goes to the end', async () => {
+    const get = vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(long(150));
+    renderInApp(<TicketDetailScreen initTicket={item} />);
+    await conversation();
+    await settled();
+    await act(async () => scrollTo(list(), 5000));
+    await rowsDrawn();
+    const reading = drawnIds();
+    expect(reading).not.toContain(150);
+    // Where a message being read stands in the visible part of the list.
+    const onScreen = (id: number) => {
+      const row = screen.getByTestId(`msg_${id}`).closest<HTMLElement>('[data-index]')!;
+      return Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)![1]) - list().scrollTop;
+    };
+    const read = reading[Math.floor(reading.length / 2)];
+    const before = onScreen(read);
+    // The refresh brings the same messages anew and one more at the end: nothing drawn is drawn again.
+    get.mockResolvedValue(long(151));
+    drawings.clear();
+    await act(() => Get.find(TicketDetailsController).refreshTicket());
+    await settled();
+    expect(onScreen(read)).toBe(before);
+    expect(drawnIds()).toEqual(reading);
+    expect(reading.filter((id) => drawings.has(id))).toEqual([]);
+
+    vi.spyOn(TicketDetailApi, 'replyToTicket').mockResolvedValue(new TicketReplyModel({ id: 500, content: 'Sent now' }));
+    const composer = Get.find(ComposerController, { tag: 'ticket_composer' });
+    act(() => composer.textController.setText('Sent now'));
+    await act(() => Get.find(TicketDetailsController).handleSend());
+    await settled();
+    expect(drawnIds()).toContain(500);
+    expect(screen.getByTestId('msg_500')).toHaveTextContent('Sent now');
+    expect(list().scrollTop).toBe(list().scrollHeight - list().clientHeight);
+
+    // At the end, a further message is the one row drawn.
+    vi.spyOn(TicketDetailApi, 'replyToTicket').mockResolvedValue(new TicketReplyModel({ id: 501, content: 'And again' }));
+    act(() => composer.textController.setText('And again'));
+    drawings.clear();
+    await act(() => Get.find(TicketDetailsController).handleSend());
+    await settled();
+    expect([...drawings]).toEqual([[501, 1]]);
+    expect(list().scrollTop).toBe(list().scrollHeight - list().clientHeight);
+  });
+});
+

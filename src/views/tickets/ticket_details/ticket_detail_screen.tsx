@@ -2,13 +2,11 @@
  * The conversation of one support ticket: app bar with status and actions, the header chips, the
  * messages, and the reply composer. The screen owns the conversation's controllers while it is shown.
  */
-import { Box, ButtonBase, Menu, MenuItem } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Languages } from '../../../common/languages/languages';
-import { conversationLabels, conversationScreenTexts as t } from '../../../common/languages/texts/ticket_conversation';
-import { useRouter } from '../../../common/routes/router_contract';
-import { TicketFormRoute } from '../../../common/routes/app_routes';
+import { conversationScreenTexts as t } from '../../../common/languages/texts/ticket_conversation';
 import { Get } from '../../../common/service_locator/service_locator';
 import { useAppContext } from '../../../common/utils/app_context';
 import { ColorX, useContextX } from '../../../common/utils/extensions';
@@ -18,36 +16,29 @@ import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
 import {
   CategoryIcon,
   ChatIcon,
-  EditIcon,
   FlagIcon,
-  LockIcon,
-  LockOpenIcon,
-  MoreIcon,
-  PersonIcon,
-  RefreshIcon,
   SearchOffIcon,
   SupportAgentIcon,
   TagIcon,
 } from '../../../common/widgets/icons/conversation_icons';
+import { ScrollParentContext } from '../../../common/widgets/lists/scroll_parent';
+import { WindowedList, type WindowedListHandle } from '../../../common/widgets/lists/windowed_list';
 import { AppCircularLoading } from '../../../common/widgets/network/app_circular_loading';
 import { AppErrorWidget } from '../../../common/widgets/network/app_error_widget';
-import { AppBottomSheet } from '../../../common/widgets/overlays/bottom_sheet/app_bottom_sheet';
-import { showConfirmDialog } from '../../../common/widgets/overlays/app_confirm_dialog';
-import { AppToast } from '../../../common/widgets/overlays/app_toast';
 import { AccountController } from '../../../controllers/account/AccountController';
 import { FileHandlerController, kTicketFileHandlerTag } from '../../../controllers/tickets/FileHandlerController';
 import { kTicketMediaTag, MediaCacheController } from '../../../controllers/tickets/MediaCacheController';
 import { TicketDetailsController } from '../../../controllers/tickets/TicketDetailsController';
 import { kTicketVoicePlayerTag, VoicePlayerController } from '../../../controllers/tickets/VoicePlayerController';
 import type { TicketDetailsModel } from '../../../data/models/tickets/ticket_details_model';
-import { ticketStatusLabel, TicketStatus } from '../../../data/models/tickets/ticket_enums';
+import { ticketStatusLabel } from '../../../data/models/tickets/ticket_enums';
 import { TicketModel } from '../../../data/models/tickets/ticket_model';
-import type { TicketUserModel } from '../../../data/models/tickets/ticket_user_model';
 import { priorityColor, statusColor } from '../tickets_list/ticket_colors';
-import { buildItems, showsDateSep } from './chat_items';
+import { buildItems, ChatItemCache, sameChatItem, showsDateSep, type ChatItem } from './chat_items';
 import { Composer } from './widgets/composer/composer';
 import { kGradientEnd } from './widgets/voice_recorder/voice_recorder_overlay';
 import { Bubble, DateSep } from './widgets/message_bubble';
+import { creatorOf, TicketActionsMenu } from './widgets/ticket_actions_menu';
 import { useOwnDirection } from '../../../common/utils/text_direction';
 
 interface Owned {
@@ -89,131 +80,6 @@ function SupportAvatar({ statusColor: color }: { statusColor: string }) {
     </Box>
   );
 }
-
-type TicketAction = 'refresh' | 'creatorInformation' | 'edit' | 'close' | 'reopen';
-
-/** The entry's icon, drawn in the entry's own colour. */
-function ActionIcon({ action }: { action: TicketAction }) {
-  const sx = { fontSize: ScreenUtil.sp(20), color: 'inherit' } as const;
-  switch (action) {
-    case 'refresh':
-      return <RefreshIcon sx={sx} />;
-    case 'creatorInformation':
-      return <PersonIcon sx={sx} />;
-    case 'edit':
-      return <EditIcon sx={sx} />;
-    case 'close':
-      return <LockIcon sx={sx} />;
-    case 'reopen':
-      return <LockOpenIcon sx={sx} />;
-  }
-}
-
-const creatorOf = (ticket: TicketDetailsModel): TicketUserModel | undefined => ticket.createdBy ?? ticket.user;
-
-function CreatorInfoRow({ icon, label, value, showDivider }: { icon: ReactNode; label: string; value?: string; showDivider: boolean }) {
-  const { colors } = useContextX();
-  const shown = (value ?? '').trim() || '-';
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: `${ScreenUtil.w(12)}px`, py: `${ScreenUtil.h(8)}px`, borderBottom: showDivider ? `1px solid ${ColorX.withOp(colors.onSurface, 0.08)}` : 'none' }}>
-      <Box sx={{ width: 36, height: 36, borderRadius: '10px', display: 'grid', placeItems: 'center', color: colors.primary, background: ColorX.withOp(colors.primary, 0.1) }}>{icon}</Box>
-      <Box>
-        <Box sx={{ fontSize: ScreenUtil.sp(11), opacity: 0.6 }}>{label}</Box>
-        <Box>{shown}</Box>
-      </Box>
-    </Box>
-  );
-}
-
-function TicketCreatorSheet({ user }: { user: TicketUserModel }) {
-  const languages = Languages.of(useAppContext());
-  const { colors } = useContextX();
-  const rows: [ReactNode, string, string | undefined][] = [
-    [<TagIcon key="id" />, languages.t(t.id), String(user.id)],
-    [<span key="at">@</span>, languages.t(t.username), user.username],
-    [<PersonIcon key="fn" />, languages.t(t.firstName), user.firstName],
-    [<PersonIcon key="ln" />, languages.t(t.lastName), user.lastName],
-    [<span key="ph">☎</span>, languages.t(t.phone), user.phoneNumber],
-  ];
-  return (
-    <Box sx={{ p: `${ScreenUtil.h(10)}px ${ScreenUtil.w(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box sx={{ alignSelf: 'center', width: 56, height: 56, borderRadius: '50%', display: 'grid', placeItems: 'center', color: colors.primary, background: ColorX.withOp(colors.primary, 0.1) }}>
-        <PersonIcon />
-      </Box>
-      <Box component="h2" sx={{ textAlign: 'center', fontSize: ScreenUtil.sp(16), m: '8px 0 0' }}>{languages.t(t.creatorInformation)}</Box>
-      {user.displayName !== '' && <Box sx={{ textAlign: 'center', opacity: 0.7 }}>{user.displayName}</Box>}
-      {rows.map(([icon, label, value], i) => (
-        <CreatorInfoRow key={label} icon={icon} label={label} value={value} showDivider={i < rows.length - 1} />
-      ))}
-    </Box>
-  );
-}
-
-const TicketActionsMenu = observer(function TicketActionsMenu({ controller }: { controller: TicketDetailsController }) {
-  const router = useRouter();
-  const languages = Languages.of(useAppContext());
-  const { colors, theme } = useContextX();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const ticket = controller.ticket;
-  if (!ticket) return null;
-  const closed = ticket.status === TicketStatus.closed;
-  const actions: TicketAction[] = ['refresh'];
-  if (controller.isCurrentUserAdmin && creatorOf(ticket)) actions.push('creatorInformation');
-  if (!closed) actions.push('edit', 'close');
-  else actions.push('reopen');
-
-  const confirm = (title: string, content: string, color: string) =>
-    showConfirmDialog(router, { title, content, cancelLabel: languages.t(t.cancel), confirmLabel: title, confirmColor: color });
-
-  const handle = async (action: TicketAction) => {
-    setAnchor(null);
-    switch (action) {
-      case 'refresh':
-        await controller.refreshTicket();
-        return;
-      case 'creatorInformation': {
-        const creator = controller.ticket && creatorOf(controller.ticket);
-        if (creator && shown.current) await AppBottomSheet.show(router, <TicketCreatorSheet user={creator} />, [0.7]);
-        return;
-      }
-      case 'edit': {
-        const held = controller.ticket;
-        if (!held) return;
-        const result = await router.push<unknown>(new TicketFormRoute({ ticket: held }));
-        if (result instanceof TicketModel) void controller.applyEditedTicket(result);
-        return;
-      }
-      case 'close':
-        if ((await confirm(languages.t(t.close), languages.t(t.closeMessage), theme.palette.error.main)) && (await controller.closeTicket())) AppToast.showSuccess(languages.t(t.closed));
-        return;
-      case 'reopen':
-        if ((await confirm(languages.t(t.reopen), languages.t(t.reopenMessage), colors.primary)) && (await controller.reopenTicket())) AppToast.showSuccess(languages.t(t.reopened));
-        return;
-    }
-  };
-  return (
-    <>
-      <ButtonBase aria-label={languages.t(conversationLabels.ticketActions)} onClick={(e) => setAnchor(e.currentTarget)} sx={{ width: 40, height: 40, borderRadius: '12px', background: ColorX.withOp(colors.onSurface, 0.06) }}>
-        <MoreIcon />
-      </ButtonBase>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { width: ScreenUtil.w(200) } } }}>
-        {actions.map((a) => (
-          <MenuItem key={a} onClick={() => void handle(a)} sx={{ gap: `${ScreenUtil.w(10)}px`, color: a === 'close' ? theme.palette.error.main : colors.onSurface }}>
-            <ActionIcon action={a} />
-            {languages.t(t[a])}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
-});
 
 const ChatAppBar = observer(function ChatAppBar({ initTicket, controller }: { initTicket: TicketModel; controller: TicketDetailsController }) {
   const context = useAppContext();
@@ -305,22 +171,84 @@ function keepBottomInView(el: HTMLElement): () => void {
   return () => observer.disconnect();
 }
 
-const ConversationArea = observer(function ConversationArea({ controller, onLoad }: { controller: TicketDetailsController; onLoad: () => void }) {
-  const me = Get.maybeFind(AccountController)?.userProfile;
-  const ticket = controller.ticket;
-  const items = useMemo(() => (ticket ? buildItems(ticket, me) : []), [ticket, me]);
+/** One row of the conversation: the day's separator where the day changes, then the bubble. */
+const ConversationRow = memo(
+  function ConversationRow({ item, showsDate }: { item: ChatItem; showsDate: boolean }) {
+    return (
+      <>
+        {showsDate && <DateSep time={item.time!} />}
+        <Bubble item={item} />
+      </>
+    );
+  },
+  (a, b) => a.showsDate === b.showsDate && sameChatItem(a.item, b.item),
+);
+
+const messageKey = (item: ChatItem) => `msg_${item.id}`;
+
+/** The conversation list: the header, then the messages, of which only those near the visible part are drawn. */
+function ConversationList({ controller, ticket, items }: { controller: TicketDetailsController; ticket: TicketDetailsModel; items: readonly ChatItem[] }) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const handle = useRef<WindowedListHandle>(null);
   const attachList = useCallback(
     (el: HTMLDivElement) => {
-      controller.scrollController.element = el;
+      setScroller(el);
+      controller.scrollController.attach(el, { scrollToEnd: (behavior) => handle.current?.scrollToEnd(behavior) });
       const stop = keepBottomInView(el);
       return () => {
         stop();
-        controller.scrollController.element = undefined;
+        controller.scrollController.detach(el);
       };
     },
     [controller],
   );
-  if (controller.isLoading) return <Centred><AppCircularLoading center /></Centred>;
+  const { h } = ScreenUtil;
+  return (
+    <Box
+      data-testid="conversation"
+      data-scroll-parent=""
+      ref={attachList}
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
+    >
+      <ScrollParentContext.Provider value={scroller}>
+        <TicketInfo ticket={ticket} isAdmin={controller.isCurrentUserAdmin} />
+        <WindowedList
+          handle={handle}
+          items={items}
+          itemKey={messageKey}
+          // At its end, the end stays in view while the last rows are drawn and their pictures come.
+          anchorToEnd
+          estimatedRowHeight={h(90)}
+          renderItem={(item, i) => <ConversationRow item={item} showsDate={showsDateSep(items, i)} />}
+        />
+        <Box sx={{ height: h(12) }} />
+      </ScrollParentContext.Provider>
+    </Box>
+  );
+}
+
+const ConversationArea = observer(function ConversationArea({ controller, onLoad }: { controller: TicketDetailsController; onLoad: () => void }) {
+  const me = Get.maybeFind(AccountController)?.userProfile;
+  const ticket = controller.ticket;
+  const [cache] = useState(() => new ChatItemCache());
+  const items = useMemo(() => (ticket ? buildItems(ticket, me, cache) : []), [ticket, me, cache]);
+  const loading = controller.isLoading;
+  const spinner = <Centred><AppCircularLoading center /></Centred>;
+  // A refresh holds the ticket it had: its list stays, hidden under the spinner, so the place the user
+  // was reading is still there afterwards. A load starts from the list item, which has no messages.
+  const hasList = ticket !== undefined && items.length > 0 && (loading || controller.error === undefined);
+  if (hasList) {
+    return (
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        <Box aria-hidden={loading || undefined} inert={loading} sx={{ flex: 1, minHeight: 0, display: 'flex', visibility: loading ? 'hidden' : 'visible' }}>
+          <ConversationList controller={controller} ticket={ticket} items={items} />
+        </Box>
+        {loading && <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>{spinner}</Box>}
+      </Box>
+    );
+  }
+  if (loading) return spinner;
   if (controller.error !== undefined) return <Centred><AppErrorWidget error={controller.error} onRetry={onLoad} /></Centred>;
   if (!ticket) {
     return (
@@ -330,24 +258,7 @@ const ConversationArea = observer(function ConversationArea({ controller, onLoad
       </Centred>
     );
   }
-  if (items.length === 0) return <EmptyChat onRefresh={onLoad} />;
-  return (
-    <Box
-      data-testid="conversation"
-      ref={attachList}
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
-    >
-      <TicketInfo ticket={ticket} isAdmin={controller.isCurrentUserAdmin} />
-      {items.map((item, i) => (
-        <Box key={item.id}>
-          {showsDateSep(items, i) && <DateSep time={item.time!} />}
-          <Bubble item={item} />
-        </Box>
-      ))}
-      <Box sx={{ height: ScreenUtil.h(12) }} />
-    </Box>
-  );
+  return <EmptyChat onRefresh={onLoad} />;
 });
 
 export function TicketDetailScreen({ initTicket }: { initTicket: TicketModel }) {

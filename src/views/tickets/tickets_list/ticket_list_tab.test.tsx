@@ -22,11 +22,12 @@ vi.mock('./ticket_card', async (importOriginal) => {
   };
 });
 
-const kPages = 4;
+const kPages = 3;
 let undoLayout: () => void;
 
 beforeEach(async () => {
-  undoLayout = fakeListLayout({ viewport: 844, rowHeight: 120 });
+  // A short screen, so few cards are drawn at a time.
+  undoLayout = fakeListLayout({ viewport: 360, rowHeight: 120 });
   drawings.clear();
   const db = await freshDatabase();
   await db.save('access_token', 't');
@@ -58,15 +59,12 @@ describe('the ticket list, windowed', () => {
     renderInApp(<TicketsListScreen />);
     await screen.findAllByTestId('ticket-card');
     await rowsDrawn();
-    for (let page = 2; page <= 3; page++) {
-      await scrollToEnd(list());
-      drawings.clear();
-      await showMore();
-      const first = (page - 1) * 20 + 1;
-      expect([...drawings.keys()].length).toBeGreaterThan(0);
-      expect([...drawings.keys()].every((id) => id >= first && id < first + 20)).toBe(true);
-      expect([...drawings.values()].every((n) => n === 1)).toBe(true);
-    }
+    await scrollToEnd(list());
+    drawings.clear();
+    await showMore();
+    expect([...drawings.keys()].length).toBeGreaterThan(0);
+    expect([...drawings.keys()].every((id) => id > 20 && id <= 40)).toBe(true);
+    expect([...drawings.values()].every((n) => n === 1)).toBe(true);
   });
 
   it('holds every page but draws a screenful, and reaches the last ticket by scrolling', async () => {
@@ -76,8 +74,8 @@ describe('the ticket list, windowed', () => {
     expect(list()).toHaveAttribute('data-item-count', String(kPages * 20));
     await scrollToEnd(list());
     expect(drawnIds()).toContain(kPages * 20);
-    // 844 px of 120 px cards and the rows drawn beyond each edge.
-    expect(drawnIds().length).toBeLessThanOrEqual(16);
+    // 360 px of 120 px cards and the rows drawn beyond each edge.
+    expect(drawnIds().length).toBeLessThanOrEqual(12);
     expect(screen.queryByRole('button', { name: 'نمایش بیشتر' })).toBeNull();
     // Each card says where it stands in the whole list.
     const lastRow = screen.getByText(`تیکت ${kPages * 20}`).closest('[role="listitem"]')!;

@@ -9,6 +9,7 @@ import { useContextX } from '../../../common/utils/extensions';
 import { ScreenUtil } from '../../../common/utils/screen_util';
 import { PaginationListView } from '../../../common/utils/pagination/pagination_list_view';
 import { LoadingMoreButton } from '../../../common/widgets/buttons/loading_more_button';
+import { sameRowProps } from '../../../common/widgets/lists/windowed_list';
 import { AppCircularLoading } from '../../../common/widgets/network/app_circular_loading';
 import { AppErrorWidget } from '../../../common/widgets/network/app_error_widget';
 import { PullToRefresh } from '../../../common/widgets/screen/pull_to_refresh';
@@ -46,13 +47,15 @@ const TicketRow = memo(function TicketRow({ ticket, index, firstShowing, onTap }
       sx={{
         mb: '12px',
         '@keyframes ticketRowIn': { from: { opacity: 0, transform: 'translateY(24px)' }, to: { opacity: 1, transform: 'none' } },
-        animation: animate ? `ticketRowIn ${kEnterMs}ms ease ${delayMs}ms both` : undefined,
+        animation: animate ? `ticketRowIn ${kEnterMs}ms ease both` : undefined,
       }}
+      // Inline, so the rows share one style rule: a rule per row restyles the whole page.
+      style={animate ? { animationDelay: `${delayMs}ms` } : undefined}
     >
       <TicketCard ticket={ticket} onTap={() => onTap(ticket)} />
     </Box>
   );
-});
+}, sameRowProps);
 
 const ticketKey = (ticket: TicketModel) => `ticket:${ticket.id}`;
 

@@ -5,7 +5,7 @@
  */
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { createElement, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createElement, memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { apiBaseUrl } from '../../../../common/api/api_config';
 import type { HtmlBuildContext, HtmlExtension } from '../html_extensions/html_tag_builder';
 import { sanitizeLessonHtml } from './lesson_html_sanitizer';
@@ -96,9 +96,10 @@ function propsOf(element: Element, key: string): Record<string, unknown> {
 export class HtmlRenderer {
   constructor(private readonly extensions: readonly HtmlExtension[]) {}
 
-  renderNodes(nodes: Iterable<Node>, keyPrefix: string, parentTag?: string): ReactNode[] {
+  /** `first` numbers the keys of nodes that continue a list begun elsewhere (a body drawn in slices). */
+  renderNodes(nodes: Iterable<Node>, keyPrefix: string, parentTag?: string, first = 0): ReactNode[] {
     const out: ReactNode[] = [];
-    let i = 0;
+    let i = first;
     for (const node of nodes) {
       const key = `${keyPrefix}.${i++}`;
       if (node.nodeType === Node.TEXT_NODE) {
@@ -131,16 +132,102 @@ function Claimed({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** Renders cleaned HTML (or app-made elements) with the given extensions and style sheet. */
+/** Elements in a slice of a body: what the first screen, and each later task, may build at most. */
+const kFirstSliceWeight = 150;
+const kSliceWeight = 200;
+
+/** The node and the elements below it: how much a top-level node costs to build. */
+function weightOf(node: Node): number {
+  if (node.nodeType !== Node.ELEMENT_NODE) return 1;
+  const element = node as Element;
+  // A lesson block is drawn closed: its content is built only when it is opened.
+  if (element.localName === 'div' && element.classList.contains('lesson')) return 10;
+  return element.getElementsByTagName('*').length + 1;
+}
+
+// A slice ends only after a block: inline content in the body stays on one line.
+const kBlocks = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'figure', 'table', 'blockquote', 'pre', 'hr', 'section', 'video', 'iframe']);
+const endsBlock = (node: Node) => node.nodeType === Node.ELEMENT_NODE && kBlocks.has((node as Element).localName);
+
+/** Where each slice of the top-level nodes ends: the first one lighter, each at least one node. */
+export function sliceEnds(nodes: readonly Node[], firstWeight = kFirstSliceWeight, weight = kSliceWeight): number[] {
+  const ends: number[] = [];
+  let sum = 0;
+  let budget = firstWeight;
+  nodes.forEach((node, i) => {
+    sum += weightOf(node);
+    if (sum >= budget && endsBlock(node)) {
+      ends.push(i + 1);
+      sum = 0;
+      budget = weight;
+    }
+  });
+  if (ends.at(-1) !== nodes.length) ends.push(nodes.length);
+  return ends;
+}
+
+/** The React elements of a body's slices, each made when it is first drawn. */
+class SliceContent {
+  private readonly made = new Map<number, ReactNode[]>();
+
+  constructor(
+    private readonly renderer: HtmlRenderer,
+    private readonly nodes: readonly Node[],
+    private readonly ends: readonly number[],
+  ) {}
+
+  get(i: number): ReactNode[] {
+    let content = this.made.get(i);
+    if (!content) {
+      const from = i === 0 ? 0 : this.ends[i - 1];
+      content = this.renderer.renderNodes(this.nodes.slice(from, this.ends[i]), 'h', undefined, from);
+      this.made.set(i, content);
+    }
+    return content;
+  }
+}
+
+/**
+ * One slice of a body, built once: drawing a later slice leaves it as it is. A plain block without a
+ * border or padding, so the margins of its blocks collapse with their neighbours' as without it, while a
+ * new slice lays out only itself, not every block before it.
+ */
+const Slice = memo(function Slice({ content }: { content: readonly ReactNode[] }) {
+  return <div>{content}</div>;
+});
+
+/**
+ * Renders cleaned HTML (or app-made elements) with the given extensions and style sheet. A long body is
+ * built in slices of its top-level nodes: at once as far as the screen shows it, the rest a slice per
+ * task after that, so no task builds it all. The body is whole in the page a moment later.
+ */
 export function HtmlView({ html, nodes, extensions, styleSheet, shrinkWrap = false }: HtmlViewProps) {
   const fragment = useMemo(() => (nodes ? undefined : sanitizeLessonHtml(html ?? '')), [html, nodes]);
-  const content = useMemo(() => {
-    const renderer = new HtmlRenderer(extensions);
-    return renderer.renderNodes(nodes ?? fragment?.childNodes ?? [], 'h');
-  }, [extensions, nodes, fragment]);
+  const all = useMemo(() => [...(nodes ?? fragment?.childNodes ?? [])], [nodes, fragment]);
+  const ends = useMemo(() => sliceEnds(all), [all]);
+  const renderer = useMemo(() => new HtmlRenderer(extensions), [extensions]);
+  // How many slices are drawn, for this body.
+  const [drawn, setDrawn] = useState({ all, count: 1 });
+  const count = drawn.all === all ? drawn.count : 1;
+  if (drawn.all !== all) setDrawn({ all, count: 1 });
+  const content = useMemo(() => new SliceContent(renderer, all, ends), [renderer, all, ends]);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (count >= ends.length) return;
+    const el = box.current;
+    // Short of the screen's bottom: the next slice before this frame is painted; past it, in a task of its own.
+    if (el && el.getBoundingClientRect().bottom < window.innerHeight) {
+      setDrawn({ all, count: count + 1 });
+      return;
+    }
+    const timer = setTimeout(() => setDrawn({ all, count: count + 1 }), 0);
+    return () => clearTimeout(timer);
+  }, [all, count, ends.length]);
   return (
-    <Box data-html-view="" sx={[{ width: shrinkWrap ? 'fit-content' : '100%', maxWidth: '100%' }, ...(Array.isArray(styleSheet) ? styleSheet : [styleSheet])]}>
-      {content}
+    <Box ref={box} data-html-view="" data-building={count < ends.length || undefined} sx={[{ width: shrinkWrap ? 'fit-content' : '100%', maxWidth: '100%' }, ...(Array.isArray(styleSheet) ? styleSheet : [styleSheet])]}>
+      {ends.slice(0, count).map((_, i) => (
+        <Slice key={i} content={content.get(i)} />
+      ))}
     </Box>
   );
 }
