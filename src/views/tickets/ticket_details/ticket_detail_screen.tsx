@@ -5,14 +5,14 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Languages } from '../../../common/languages/languages';
-import { conversationScreenTexts as t } from '../../../common/languages/texts/ticket_conversation';
-import { Get } from '../../../common/service_locator/service_locator';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppBarBackButton } from '../../../common/widgets/screen/app_bar_back_button';
-import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
+import { Languages } from '@/common/languages/languages';
+import { conversationScreenTexts as t } from '@/common/languages/texts/ticket_conversation';
+import { Get } from '@/common/service_locator/service_locator';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppBarBackButton } from '@/common/widgets/screen/app_bar_back_button';
+import { AppBaseScreen } from '@/common/widgets/screen/app_base_screen';
 import {
   CategoryIcon,
   ChatIcon,
@@ -20,26 +20,26 @@ import {
   SearchOffIcon,
   SupportAgentIcon,
   TagIcon,
-} from '../../../common/widgets/icons/conversation_icons';
-import { ScrollParentContext } from '../../../common/widgets/lists/scroll_parent';
-import { WindowedList, type WindowedListHandle } from '../../../common/widgets/lists/windowed_list';
-import { AppCircularLoading } from '../../../common/widgets/network/app_circular_loading';
-import { AppErrorWidget } from '../../../common/widgets/network/app_error_widget';
-import { AccountController } from '../../../controllers/account/AccountController';
-import { FileHandlerController, kTicketFileHandlerTag } from '../../../controllers/tickets/FileHandlerController';
-import { kTicketMediaTag, MediaCacheController } from '../../../controllers/tickets/MediaCacheController';
-import { TicketDetailsController } from '../../../controllers/tickets/TicketDetailsController';
-import { kTicketVoicePlayerTag, VoicePlayerController } from '../../../controllers/tickets/VoicePlayerController';
-import type { TicketDetailsModel } from '../../../data/models/tickets/ticket_details_model';
-import { ticketStatusLabel } from '../../../data/models/tickets/ticket_enums';
-import { TicketModel } from '../../../data/models/tickets/ticket_model';
+} from '@/common/widgets/icons/conversation_icons';
+import { ScrollParentContext } from '@/common/widgets/lists/scroll_parent';
+import { WindowedList, type WindowedListHandle } from '@/common/widgets/lists/windowed_list';
+import { AppCircularLoading } from '@/common/widgets/network/app_circular_loading';
+import { AppErrorWidget } from '@/common/widgets/network/app_error_widget';
+import { AccountController } from '@/controllers/account/AccountController';
+import { FileHandlerController, kTicketFileHandlerTag } from '@/controllers/tickets/FileHandlerController';
+import { kTicketMediaTag, MediaCacheController } from '@/controllers/tickets/MediaCacheController';
+import { TicketDetailsController } from '@/controllers/tickets/TicketDetailsController';
+import { kTicketVoicePlayerTag, VoicePlayerController } from '@/controllers/tickets/VoicePlayerController';
+import type { TicketDetailsModel } from '@/data/models/tickets/ticket_details_model';
+import { ticketStatusLabel } from '@/data/models/tickets/ticket_enums';
+import { TicketModel } from '@/data/models/tickets/ticket_model';
 import { priorityColor, statusColor } from '../tickets_list/ticket_colors';
 import { buildItems, ChatItemCache, sameChatItem, showsDateSep, type ChatItem } from './chat_items';
 import { Composer } from './widgets/composer/composer';
 import { kGradientEnd } from './widgets/voice_recorder/voice_recorder_overlay';
 import { Bubble, DateSep } from './widgets/message_bubble';
 import { creatorOf, TicketActionsMenu } from './widgets/ticket_actions_menu';
-import { useOwnDirection } from '../../../common/utils/text_direction';
+import { useOwnDirection } from '@/common/utils/text_direction';
 
 interface Owned {
   readonly controller: TicketDetailsController;

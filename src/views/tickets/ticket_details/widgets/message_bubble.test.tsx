@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../../common/service_locator/service_locator';
-import { TicketDetailsController } from '../../../../controllers/tickets/TicketDetailsController';
-import { HapticsService } from '../../../../data/services/haptics_service';
-import { renderInApp } from '../../../../test/render';
+import { Get } from '@/common/service_locator/service_locator';
+import { TicketDetailsController } from '@/controllers/tickets/TicketDetailsController';
+import { HapticsService } from '@/data/services/haptics_service';
+import { renderInApp } from '@/test/render';
 import type { ChatItem } from '../chat_items';
 import { Bubble } from './message_bubble';
 

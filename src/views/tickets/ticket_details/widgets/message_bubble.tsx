@@ -1,23 +1,23 @@
 /** One message of a ticket conversation, and the day separator between messages of different days. */
 import { Box } from '@mui/material';
 import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { getAccessToken } from '../../../../common/api/base_api';
-import { messageTexts } from '../../../../common/languages/texts/ticket_conversation';
-import { useRouter } from '../../../../common/routes/router_contract';
-import { Get } from '../../../../common/service_locator/service_locator';
-import { ColorX, NumExt, useContextX } from '../../../../common/utils/extensions';
-import { capturePointer, usePointerTracker } from '../../../../common/utils/pointer_tracker';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
-import type { ShamsiDateTime } from '../../../../common/utils/shamsi_date_time';
-import { DoneAllIcon, DoneIcon, PersonIcon, ReplyIcon, SupportAgentIcon } from '../../../../common/widgets/icons/conversation_icons';
-import { AppCachedNetworkImage } from '../../../../common/widgets/network/app_cached_network_image';
-import { showFullScreenImageDialog } from '../../../../common/widgets/overlays/full_screen_image_dialog';
-import { kTicketMediaTag, MediaCacheController } from '../../../../controllers/tickets/MediaCacheController';
-import { TicketDetailsController } from '../../../../controllers/tickets/TicketDetailsController';
-import { HapticsService } from '../../../../data/services/haptics_service';
+import { getAccessToken } from '@/common/api/base_api';
+import { messageTexts } from '@/common/languages/texts/ticket_conversation';
+import { useRouter } from '@/common/routes/router_contract';
+import { Get } from '@/common/service_locator/service_locator';
+import { ColorX, NumExt, useContextX } from '@/common/utils/extensions';
+import { capturePointer, usePointerTracker } from '@/common/utils/pointer_tracker';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import type { ShamsiDateTime } from '@/common/utils/shamsi_date_time';
+import { DoneAllIcon, DoneIcon, PersonIcon, ReplyIcon, SupportAgentIcon } from '@/common/widgets/icons/conversation_icons';
+import { AppCachedNetworkImage } from '@/common/widgets/network/app_cached_network_image';
+import { showFullScreenImageDialog } from '@/common/widgets/overlays/full_screen_image_dialog';
+import { kTicketMediaTag, MediaCacheController } from '@/controllers/tickets/MediaCacheController';
+import { TicketDetailsController } from '@/controllers/tickets/TicketDetailsController';
+import { HapticsService } from '@/data/services/haptics_service';
 import { hasFile, hasImage, isPictureOnly, type ChatItem } from '../chat_items';
 import { BubbleFile, BubbleVideo, BubbleVoice } from './bubbles/attachment_bubbles';
-import { useOwnDirection } from '../../../../common/utils/text_direction';
+import { useOwnDirection } from '@/common/utils/text_direction';
 
 /** Sideways drag (px) past which a released bubble answers its message. */
 export const kSwipeReplyThreshold = 64;
