@@ -165,6 +165,8 @@ test('in Persian, lesson blocks stand centred; their text, table and picture sta
   expect(lessonBox.x + lessonBox.width - text).toBeGreaterThanOrEqual(8);
   // The table's border and the picture stand where the text ends.
   expect(Math.abs((await rightOf('[data-builder="table"] > div')) - text)).toBeLessThanOrEqual(1);
+  // The picture shows once it has loaded (its skeleton stands in before).
+  await expect(blocks.nth(1).locator('[data-lesson-image] img')).toBeVisible();
   const picture = (await blocks.nth(1).locator('[data-lesson-image] img').boundingBox())!;
   expect(Math.abs(picture.x + picture.width - text)).toBeLessThanOrEqual(1);
   // Pictures are 200 design points high (the viewport is the design's 844 high), the whole picture inside.
