@@ -147,6 +147,26 @@ describe('TicketDetailScreen', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
+  it('the empty view loads again when pulled down by touch, and not on a short pull', async () => {
+    const get = vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details({ content: '', replies: [] }));
+    renderInApp(<TicketDetailScreen initTicket={item} />);
+    await screen.findByText('هنوز پیامی موجود نیست');
+    const pull = async (to: number) => {
+      const area = screen.getByTestId('pull-to-refresh');
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      // A pull of ours is not passed on to the page's own scroll.
+      const passedOn = fireEvent.touchMove(area, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(area);
+      await act(async () => undefined);
+      return passedOn;
+    };
+    expect(await pull(140)).toBe(false);
+    expect(get).toHaveBeenCalledTimes(1);
+    await pull(300);
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('هنوز پیامی موجود نیست')).toBeInTheDocument();
+  });
+
   it('registers its controllers under their tags and deletes them when it closes', async () => {
     vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details());
     const view = renderInApp(<TicketDetailScreen initTicket={item} />);

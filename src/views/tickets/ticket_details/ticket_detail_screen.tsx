@@ -25,6 +25,7 @@ import { ScrollParentContext } from '@/common/widgets/lists/scroll_parent';
 import { WindowedList, type WindowedListHandle } from '@/common/widgets/lists/windowed_list';
 import { AppCircularLoading } from '@/common/widgets/network/app_circular_loading';
 import { AppErrorWidget } from '@/common/widgets/network/app_error_widget';
+import { PullToRefresh } from '@/common/widgets/screen/pull_to_refresh';
 import { AccountController } from '@/controllers/account/AccountController';
 import { FileHandlerController, kTicketFileHandlerTag } from '@/controllers/tickets/FileHandlerController';
 import { kTicketMediaTag, MediaCacheController } from '@/controllers/tickets/MediaCacheController';
@@ -131,26 +132,22 @@ function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', textAlign: 'center', p: 2 }}>{children}</Box>;
 }
 
+/** Pulled down (by touch too: the shared widget holds off the page's own scroll), it loads again. */
 function EmptyChat({ onRefresh }: { onRefresh: () => void }) {
   const { colors } = useContextX();
-  const start = useRef<number | undefined>(undefined);
   return (
-    <Box
-      data-testid="empty-chat"
-      sx={{ flex: 1, display: 'flex', overflowY: 'auto', touchAction: 'pan-y' }}
-      onPointerDown={(e) => (start.current = e.clientY)}
-      onPointerUp={(e) => {
-        if (start.current !== undefined && e.clientY - start.current > 80) onRefresh();
-        start.current = undefined;
-      }}
-    >
-      <Centred>
-        <Box sx={{ width: 88, height: 88, borderRadius: '50%', display: 'grid', placeItems: 'center', color: colors.primary, background: ColorX.withOp(colors.primary, 0.1) }}>
-          <ChatIcon sx={{ fontSize: 44 }} />
+    <Box data-testid="empty-chat" sx={{ flex: 1, minHeight: 0 }}>
+      <PullToRefresh onRefresh={async () => onRefresh()}>
+        <Box sx={{ minHeight: '100%', display: 'flex' }}>
+          <Centred>
+            <Box sx={{ width: 88, height: 88, borderRadius: '50%', display: 'grid', placeItems: 'center', color: colors.primary, background: ColorX.withOp(colors.primary, 0.1) }}>
+              <ChatIcon sx={{ fontSize: 44 }} />
+            </Box>
+            <Box sx={{ fontWeight: 700 }}>{t.emptyTitle.fa}</Box>
+            <Box sx={{ opacity: 0.7, fontSize: ScreenUtil.sp(13) }}>{t.emptySubtitle.fa}</Box>
+          </Centred>
         </Box>
-        <Box sx={{ fontWeight: 700 }}>{t.emptyTitle.fa}</Box>
-        <Box sx={{ opacity: 0.7, fontSize: ScreenUtil.sp(13) }}>{t.emptySubtitle.fa}</Box>
-      </Centred>
+      </PullToRefresh>
     </Box>
   );
 }
