@@ -132,8 +132,61 @@ function entryChunks() {
 
 const startChunks = entryChunks();
 
+/**
+ * The app's themes use neither CSS variables nor colour schemes, so the UI kit's theme factory and theme
+ * provider are built with their plain paths only, leaving out the CSS-variables machinery (about 3 KiB
+ * of the first screen). The factory takes exactly that path when the options name no colour schemes and
+ * leave CSS variables off; the provider takes it for a theme without colour schemes. Anything else fails
+ * loudly rather than drawing differently.
+ */
+function plainMuiThemes(): Plugin {
+  const factory = '\0plain-mui-create-theme';
+  const provider = '\0plain-mui-theme-provider';
+  let styles = '';
+  return {
+    name: 'vantoro-plain-mui-themes',
+    enforce: 'pre',
+    async buildStart() {
+      const index = await this.resolve('@mui/material/styles');
+      styles = index ? index.id.replace(/[^/]*$/, '') : '';
+    },
+    resolveId(source, importer) {
+      if (!styles || !importer?.startsWith(styles)) return undefined;
+      if (source === './createTheme.mjs') return factory;
+      if (source === './ThemeProvider.mjs') return provider;
+      return undefined;
+    },
+    load(id) {
+      if (id === factory)
+        return `import createThemeNoVars from ${JSON.stringify(`${styles}createThemeNoVars.mjs`)};
+export default function createTheme(options = {}, ...args) {
+  if ('colorSchemes' in options || (options.cssVariables ?? false) !== false) throw new Error('The app builds MUI themes without CSS variables or colour schemes');
+  return createThemeNoVars(options, ...args);
+}`;
+      if (id === provider)
+        return `import * as React from 'react';
+import { jsx } from 'react/jsx-runtime';
+import ThemeProviderNoVars from ${JSON.stringify(`${styles}ThemeProviderNoVars.mjs`)};
+import THEME_ID from ${JSON.stringify(`${styles}identifier.mjs`)};
+export default function ThemeProvider({ theme, ...props }) {
+  const plainTheme = React.useMemo(() => {
+    if (typeof theme === 'function') return theme;
+    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
+    if ('colorSchemes' in muiTheme) throw new Error('The app builds MUI themes without CSS variables or colour schemes');
+    // As the kit's own provider: a theme without variables does not take those of an outer theme.
+    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
+  }, [theme]);
+  return jsx(ThemeProviderNoVars, { theme: plainTheme, ...props });
+}`;
+      return undefined;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [chunkLoader(), startChunks.plugin, react(), loadAppAfterFirstPaint(), precompress()],
+  // `@/…` names a module from src/.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  plugins: [plainMuiThemes(), chunkLoader(), startChunks.plugin, react(), loadAppAfterFirstPaint(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -147,11 +200,18 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     modulePreload: { resolveDependencies: (_file, deps) => startChunks.notLoadedAtStart(deps) },
+    rolldownOptions: {
+      output: {
+        // Everything the entry imports statically loads at start anyway: one chunk compresses better than
+        // dozens of small ones shared with lazy chunks, and needs no import bindings between them.
+        codeSplitting: { groups: [{ name: 'index', tags: ['$initial'] }] },
+      },
+    },
   },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
     css: false,
   },

@@ -6,7 +6,7 @@ import { FakeHistory } from '../../test/fake_history';
 import { AppNavigatorView } from './AppNavigatorView';
 import type { PageLoader } from './app_pages';
 import { AppRouter } from './app_router';
-import { AboutAppRoute, MainRoute, SettingsRoute } from './app_routes';
+import { AboutAppRoute, IntroRoute, MainRoute, SettingsRoute, SplashRoute } from './app_routes';
 import { useScreenTitle, useSystemBarColor } from './screen_chrome';
 
 let detach: (() => void) | undefined;
@@ -192,6 +192,106 @@ describe('AppNavigatorView', () => {
       fail = false;
       fireEvent.click(retry);
       expect(await screen.findByText('drawn')).toBeInTheDocument();
+    });
+  });
+
+  describe('a screen drawn ahead', () => {
+    /** A screen that counts its drawings and its effects, and colours the bar while shown. */
+    function tracked(counts: { renders: number; effects: number }, label: string) {
+      return function Tracked() {
+        counts.renders += 1;
+        const [clicks, setClicks] = useState(0);
+        useEffect(() => {
+          counts.effects += 1;
+        }, []);
+        useSystemBarColor('#333333');
+        return (
+          <button type="button" onClick={() => setClicks((c) => c + 1)}>
+            {`${label} ${clicks}`}
+          </button>
+        );
+      };
+    }
+
+    function setUp() {
+      document.head.innerHTML = '<meta name="theme-color" content="#000000">';
+      const intro = { renders: 0, effects: 0 };
+      const main = { renders: 0, effects: 0 };
+      const Intro = tracked(intro, 'intro');
+      const Main = tracked(main, 'main');
+      const router = new AppRouter(undefined, {
+        SplashRoute: async () => () => <p>splash</p>,
+        IntroRoute: async () => () => <Intro />,
+        MainRoute: async () => () => <Main />,
+      });
+      detach = router.attach(new FakeHistory(), new SplashRoute());
+      render(<AppNavigatorView router={router} />);
+      const meta = () => document.querySelector('meta[name="theme-color"]')!.getAttribute('content');
+      return { router, intro, main, meta };
+    }
+
+    it('stays hidden and runs nothing until its replace, which shows the very page it drew', async () => {
+      const { router, intro, meta } = setUp();
+      await screen.findByText('splash');
+      await act(async () => router.prepare(new IntroRoute()));
+      const drawn = screen.getByRole('button', { name: 'intro 0', hidden: true });
+      expect(drawn).not.toBeVisible();
+      expect(intro.renders).toBeGreaterThan(0);
+      expect(intro.effects).toBe(0);
+      expect(meta()).toBe('#000000');
+      expect(router.stackNames).toEqual(['SplashRoute']);
+      const rendersAhead = intro.renders;
+
+      await act(async () => router.replace(new IntroRoute()));
+      expect(router.stackNames).toEqual(['IntroRoute']);
+      expect(screen.getByRole('button', { name: 'intro 0' })).toBe(drawn);
+      expect(drawn).toBeVisible();
+      expect(intro.renders).toBe(rendersAhead);
+      expect(intro.effects).toBe(1);
+      await waitFor(() => expect(meta()).toBe('#333333'));
+      expect(screen.queryByText('splash')).toBeNull();
+      fireEvent.click(drawn);
+      expect(screen.getByRole('button', { name: 'intro 1' })).toBe(drawn);
+    });
+
+    it('a replace with another route draws that one afresh; the one drawn ahead stays hidden and idle', async () => {
+      const { router, intro, main } = setUp();
+      await screen.findByText('splash');
+      await act(async () => router.prepare(new IntroRoute()));
+      await act(async () => router.replace(new MainRoute()));
+      expect(await screen.findByRole('button', { name: 'main 0' })).toBeVisible();
+      expect(main.effects).toBe(1);
+      expect(intro.effects).toBe(0);
+      expect(screen.getByRole('button', { name: 'intro 0', hidden: true })).not.toBeVisible();
+    });
+
+    it('leaves with its page once shown, and is not drawn again', async () => {
+      const { router, intro } = setUp();
+      await act(async () => router.prepare(new IntroRoute()));
+      await act(async () => router.replace(new IntroRoute()));
+      await act(async () => router.replaceAll([new MainRoute()]));
+      await screen.findByRole('button', { name: 'main 0' });
+      expect(screen.queryByRole('button', { name: /intro/, hidden: true })).toBeNull();
+      expect(router.prepared).toBeUndefined();
+      expect(intro.effects).toBe(1);
+    });
+
+    it('a screen whose code does not load is left to its replace', async () => {
+      let attempts = 0;
+      const router = new AppRouter(undefined, {
+        SplashRoute: async () => () => <p>splash</p>,
+        IntroRoute: async () => {
+          attempts += 1;
+          if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+          return () => <p>intro</p>;
+        },
+      });
+      detach = router.attach(new FakeHistory(), new SplashRoute());
+      render(<AppNavigatorView router={router} />);
+      await act(async () => router.prepare(new IntroRoute()));
+      expect(router.prepared).toBeUndefined();
+      await act(async () => router.replace(new IntroRoute()));
+      expect(await screen.findByText('intro')).toBeVisible();
     });
   });
 });

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Activity, memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppLogger } from '../logger/app_logger';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import type { PageBuilder } from './app_pages';
@@ -113,10 +113,13 @@ const PageHost = observer(function PageHost({
   );
 });
 
-/** Draws the screen from its route; a component of its own, so what the builder throws reaches the page's boundary. */
-function BuiltPage({ builder, route }: { builder: PageBuilder; route: PageRouteInfo }) {
+/**
+ * Draws the screen from its route; a component of its own, so what the builder throws reaches the page's
+ * boundary. The page's own updates (its title and bar colour) do not draw the screen again.
+ */
+const BuiltPage = memo(function BuiltPage({ builder, route }: { builder: PageBuilder; route: PageRouteInfo }) {
   return <>{builder(route)}</>;
-}
+});
 
 const ModalHost = function ModalHost({ router, entry }: { router: AppRouter; entry: ModalEntry }) {
   return (
@@ -170,17 +173,29 @@ export const AppNavigatorView = observer(function AppNavigatorView({
 }) {
   const entries = useShownEntries(router);
   const topPage = topPageOf(entries);
+  // Every page sits in an activity boundary, so that a screen drawn ahead (hidden) keeps what it drew
+  // when it is shown: the same element at the same place under the same key.
+  const items = entries.map((entry) =>
+    entry.kind === 'page' ? (
+      <Activity key={entry.id} mode="visible">
+        <PageHost router={router} entry={entry} visible={entry === topPage} loading={loading} failed={failed} />
+      </Activity>
+    ) : (
+      <ModalHost key={entry.id} router={router} entry={entry} />
+    ),
+  );
+  // Drawn hidden until it is shown: while it waits for its replace, and while that replace's transition
+  // has yet to show it.
+  const ahead = router.prepared;
+  if (ahead && !entries.includes(ahead))
+    items.push(
+      <Activity key={ahead.id} mode="hidden">
+        <PageHost router={router} entry={ahead} visible loading={loading} failed={failed} />
+      </Activity>,
+    );
   return (
     <RouterContext.Provider value={router}>
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {entries.map((entry) =>
-          entry.kind === 'page' ? (
-            <PageHost key={entry.id} router={router} entry={entry} visible={entry === topPage} loading={loading} failed={failed} />
-          ) : (
-            <ModalHost key={entry.id} router={router} entry={entry} />
-          ),
-        )}
-      </div>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{items}</div>
     </RouterContext.Provider>
   );
 });

@@ -37,6 +37,11 @@ export interface ModalEntry {
 
 export type StackEntry = PageEntry | ModalEntry;
 
+/** The same route: the same name with equal arguments. */
+function sameRoute(a: PageRouteInfo, b: PageRouteInfo): boolean {
+  return a.routeName === b.routeName && (a.args === b.args || (a.args !== undefined && a.args.equals(b.args)));
+}
+
 let nextId = 0;
 const newId = () => `e${++nextId}`;
 
@@ -47,6 +52,12 @@ export class AppRouter implements AppRouterApi {
   static readonly serviceName = 'AppRouter';
 
   entries: StackEntry[] = [];
+  /**
+   * A screen drawn ahead, hidden, for the replace that is expected next (the splash's hand-over): while
+   * it waits it runs no effects; the replace puts this same entry on the stack, so it shows as drawn.
+   * Kept while the entry is on the stack, so the view holds it until it is shown.
+   */
+  prepared: PageEntry | undefined = undefined;
   private observers: NavigatorObserver[] | undefined;
   private sync: HistorySync | undefined;
   private readonly loaded = new Map<string, PageBuilder>();
@@ -55,7 +66,7 @@ export class AppRouter implements AppRouterApi {
     readonly navigatorKey?: GlobalNavigatorKey,
     private readonly pages: Record<string, PageLoader> = appPages,
   ) {
-    makeObservable<AppRouter, 'setEntries'>(this, { entries: observableRef, setEntries: action });
+    makeObservable<AppRouter, 'setEntries' | 'setPrepared'>(this, { entries: observableRef, prepared: observableRef, setEntries: action, setPrepared: action });
   }
 
   /** The observers are made once, on the first build; later builds reuse them. */
@@ -112,6 +123,24 @@ export class AppRouter implements AppRouterApi {
     const builder = await this.pages[routeName]();
     this.loaded.set(routeName, builder);
     return builder;
+  }
+
+  /**
+   * Loads a route's screen and draws it ahead, hidden, for a replace with the same route; a failed load
+   * leaves it to the replace (which shows the loading or failure view as usual).
+   */
+  async prepare(route: PageRouteInfo): Promise<void> {
+    const waiting = () => (this.prepared && !this.entries.includes(this.prepared) ? this.prepared : undefined);
+    if (!this.hasPage(route) || (waiting() && sameRoute(waiting()!.route, route))) return;
+    try {
+      await this.load(route.routeName);
+    } catch (e) {
+      AppLogger.debug(`could not draw ${route.routeName} ahead: ${String(e)}`);
+      return;
+    }
+    const ahead = waiting();
+    if (ahead && sameRoute(ahead.route, route)) return;
+    this.setPrepared(this.pageEntry(route, () => undefined));
   }
 
   push<T = unknown>(route: PageRouteInfo): Promise<T | undefined> {
@@ -181,7 +210,8 @@ export class AppRouter implements AppRouterApi {
       AppLogger.debug(`no page for ${route.routeName}`);
       return;
     }
-    const entry = this.pageEntry(route, () => undefined);
+    const prepared = this.prepared;
+    const entry = prepared && !this.entries.includes(prepared) && sameRoute(prepared.route, route) ? prepared : this.pageEntry(route, () => undefined);
     this.setEntries([...this.entries.slice(0, -1), entry]);
     old?.resolve(undefined);
     if (old) this.notify((o) => o.didReplace?.(observed(entry)!, observed(old)!));
@@ -273,7 +303,13 @@ export class AppRouter implements AppRouterApi {
   }
 
   private setEntries(entries: StackEntry[]): void {
+    const prepared = this.prepared;
+    if (prepared && this.entries.includes(prepared) && !entries.includes(prepared)) this.setPrepared(undefined);
     this.entries = entries;
+  }
+
+  private setPrepared(entry: PageEntry | undefined): void {
+    this.prepared = entry;
   }
 
   private remove(entry: StackEntry, result: unknown, kind: 'pop' | 'remove'): void {

@@ -29,6 +29,11 @@ export interface AppRouterApi {
   navigate(route: PageRouteInfo): Promise<void>;
   /** Replaces the top route. */
   replace(route: PageRouteInfo): Promise<void>;
+  /**
+   * Draws a route's screen ahead, hidden, for the replace expected next, so that the replace only has to
+   * show it. Nothing of it runs (no effects, no report) before that replace.
+   */
+  prepare?(route: PageRouteInfo): Promise<void>;
   /** Replaces the whole stack with the given routes, the last on top. */
   replaceAll(routes: PageRouteInfo[]): Promise<void>;
   /** Pops the top route, then pushes the given routes in order, the last on top. */

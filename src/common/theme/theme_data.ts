@@ -8,6 +8,14 @@ import { ScreenUtil } from '../utils/screen_util';
 import type { ThemeExtra } from './theme_extra';
 
 export const kFontFamily = 'Vazir, sans-serif';
+
+/**
+ * Starts loading the app's font face ahead of the first screen with text (the browser asks for it only
+ * when text first needs it), so that screen is laid out once, in its own font.
+ */
+export function loadAppFont(): void {
+  document.fonts?.load(`1em ${kFontFamily}`).catch(() => undefined);
+}
 export const kPrimaryColor = '#1C60AE';
 export const kPrimaryDarkColor = '#123F78';
 export const kPrimaryLightColor = '#4B84D4';

@@ -1,5 +1,5 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { rtlStylisPlugin } from './rtl_styles';
 
 let rtl: EmotionCache | undefined;
 let ltr: EmotionCache | undefined;
@@ -10,6 +10,6 @@ let ltr: EmotionCache | undefined;
  * the engine and breaks on rules such as "::placeholder", so it is not mixed in.
  */
 export function directionCache(direction: 'rtl' | 'ltr'): EmotionCache {
-  if (direction === 'rtl') return (rtl ??= createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] }));
+  if (direction === 'rtl') return (rtl ??= createCache({ key: 'mui-rtl', stylisPlugins: [rtlStylisPlugin] }));
   return (ltr ??= createCache({ key: 'mui-ltr' }));
 }

@@ -10,7 +10,6 @@ import { renderInApp } from '../../test/render';
 import { SplashRoute } from '../../common/routes/app_routes';
 import { SplashScreen, kIntroLoadTimeoutMs, kIntroStallGraceMs } from './splash_screen';
 
-const blank = async () => () => null;
 let router: AppRouter;
 let detach: () => void;
 let play: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -23,12 +22,14 @@ function signIn(isLoggedIn: boolean) {
   Get.put(LoginController, { isLoggedIn } as LoginController);
 }
 
+const named = (name: string) => async () => () => <p>{name}</p>;
+
 function renderSplash() {
   router = new AppRouter(undefined, {
     SplashRoute: async () => () => <SplashScreen />,
-    VpnAlertRoute: blank,
-    MainRoute: blank,
-    IntroRoute: blank,
+    VpnAlertRoute: named('vpn alert'),
+    MainRoute: named('main'),
+    IntroRoute: named('intro'),
   });
   detach = router.attach(new FakeHistory('/'), new SplashRoute());
   const view = renderInApp(<AppNavigatorView router={router} />);
@@ -160,5 +161,25 @@ describe('SplashScreen', () => {
     answer(false);
     await new Promise((r) => setTimeout(r, 20));
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'the intro', vpn: false, signedIn: false, next: 'IntroRoute', text: 'intro' },
+    { name: 'the main screen', vpn: false, signedIn: true, next: 'MainRoute', text: 'main' },
+    { name: 'the VPN alert', vpn: true, signedIn: true, next: 'VpnAlertRoute', text: 'vpn alert' },
+  ])('draws $name ahead, hidden, while the video plays, and hands over to that very page', async ({ vpn, signedIn, next, text }) => {
+    setVpn(vpn);
+    signIn(signedIn);
+    const { video } = await showSplash();
+    expect(router.prepared).toBeUndefined();
+    loadVideo(video);
+    await waitFor(() => expect(router.prepared?.route.routeName).toBe(next));
+    const drawn = await screen.findByText(text);
+    expect(drawn).not.toBeVisible();
+    expect(router.stackNames).toEqual(['SplashRoute']);
+    report(video, 'ended', { currentTime: 3 });
+    await waitFor(() => expect(router.stackNames).toEqual([next]));
+    expect(screen.getByText(text)).toBe(drawn);
+    expect(drawn).toBeVisible();
   });
 });

@@ -4,6 +4,7 @@ import { useRouter } from '../../common/routes/router_contract';
 import { signedInStartRoute } from '../../controllers/auth/login_controller';
 import { VpnService } from '../../data/services/vpn_service';
 import { useSystemBarColor } from '../../common/routes/screen_chrome';
+import { loadAppFont } from '../../common/theme/theme_data';
 
 export const kIntroVideoSrc = `${import.meta.env.BASE_URL}assets/video/intro.mp4`;
 /** The video's first frame: also painted by the page itself before any script runs. */
@@ -57,6 +58,12 @@ export function SplashScreen() {
       } catch {
         void navigate();
       }
+      // While the video plays, the next screen is loaded and drawn ahead (hidden), so that the hand-over
+      // only shows it.
+      loadAppFont();
+      void vpnCheck.then((vpnActive) => {
+        if (state.mounted && !state.navigated) void router.prepare?.(vpnActive ? new VpnAlertRoute() : signedInStartRoute());
+      });
     };
     const onProgress = () => {
       if (state.initialised && video.duration > 0 && video.currentTime >= video.duration) void navigate();

@@ -84,13 +84,24 @@ export function AppButtonBase({ props, variant }: { props: AppButtonBaseProps; v
   };
 
   // A loading button keeps the height it had with its label, so the spinner fits and nothing below moves.
+  // The height is taken when the browser reports the box's size, after its own layout: measuring in the
+  // commit would force a layout of the whole screen inside the screen's first drawing.
   const box = useRef<HTMLDivElement>(null);
+  const loading = useRef(isLoading);
   const [labelHeight, setLabelHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
-    if (isLoading) return;
-    const measured = box.current?.offsetHeight;
-    if (measured) setLabelHeight(measured);
-  }, [isLoading, label, width, height]);
+    loading.current = isLoading;
+  }, [isLoading]);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const measured = element.offsetHeight;
+      if (!loading.current && measured) setLabelHeight(measured);
+    });
+    observer.observe(element, { box: 'border-box' });
+    return () => observer.disconnect();
+  }, []);
 
   return (
     <Box

@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../../../test/render';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '@/test/render';
 import type { AppButtonBaseProps } from './app_button_base';
 import { AppElevatedButton } from './app_elevated_button';
 import { AppGradientButton } from './app_gradient_button';
@@ -17,6 +17,8 @@ const variants: [string, ComponentType<AppButtonBaseProps>][] = [
 ];
 
 describe('buttons', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each(variants)('%s ignores taps while loading and keeps its enabled look', (_n, Button) => {
     const onPressed = vi.fn();
     const { rerender } = renderInApp(<Button label="Send" onPressed={onPressed} isLoading />);
@@ -34,12 +36,30 @@ describe('buttons', () => {
   });
 
   it.each(variants)('%s keeps the height it had with its label while loading', (_n, Button) => {
+    // The browser reports sizes after its layout; here the test says when.
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          observers.push(this.callback);
+        }
+        disconnect() {
+          observers.splice(observers.indexOf(this.callback), 1);
+        }
+      },
+    );
+    const reportSizes = () => act(() => observers.forEach((report) => report()));
     const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(52);
     const { rerender } = renderInApp(<Button label="Send" onPressed={() => undefined} width="100%" />);
     const outer = () => screen.getByRole('button', { name: 'Send' }).closest('.MuiBox-root:not([data-gradient-box])') as HTMLElement;
+    reportSizes();
     expect(getComputedStyle(outer()).height).not.toBe('52px');
     height.mockReturnValue(24);
     rerender(<Button label="Send" onPressed={() => undefined} width={50} isLoading />);
+    // A size reported while the spinner shows is not the label's.
+    reportSizes();
     expect(getComputedStyle(outer()).height).toBe('52px');
   });
 
