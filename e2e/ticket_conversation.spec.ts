@@ -300,10 +300,44 @@ test('a long conversation opens at its newest message, keeps the place through a
   // Only the messages near the visible part are drawn.
   expect(await page.locator('[data-side]').count()).toBeLessThan(40);
 
-  // Reading older messages: a refresh leaves them where they are.
-  await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight / 3 }));
-  // The rows come one per task.
-  await expect(list.locator('[data-pending-row]')).toHaveCount(0);
+  // Reading older messages. The rows the scroll brings in come one per task, from the last one up: a row in
+  // view, once in place, stays there while the rows above it are drawn.
+  const moves = await list.evaluate(
+    (e) =>
+      new Promise<string[]>((resolve) => {
+        e.scrollTo({ top: e.scrollHeight / 3 });
+        const box = e.getBoundingClientRect();
+        const rows = () => [...e.querySelectorAll<HTMLElement>('[role="list"] > [data-index]')];
+        const placed = new Map<string, number>();
+        const found: string[] = [];
+        const look = () => {
+          for (const row of rows()) {
+            const { top, bottom } = row.getBoundingClientRect();
+            if (row.querySelector('[data-pending-row]') || bottom <= box.top || top >= box.bottom) continue;
+            const was = placed.get(row.dataset.index!);
+            if (was !== undefined && Math.abs(top - was) >= 1) found.push(`row ${row.dataset.index}: ${Math.round(was)} -> ${Math.round(top)}`);
+            placed.set(row.dataset.index!, top);
+          }
+        };
+        // Made after the list's own observer, so it reads each round of sizes after the list has answered it.
+        const sizes = new ResizeObserver(look);
+        const observeRows = () => rows().forEach((row) => sizes.observe(row));
+        const added = new MutationObserver(observeRows);
+        added.observe(e, { childList: true, subtree: true });
+        observeRows();
+        // Done when rows in view are drawn and none has waited for a few frames.
+        let quiet = 0;
+        const frame = () => {
+          quiet = placed.size > 0 && !e.querySelector('[data-pending-row]') ? quiet + 1 : 0;
+          if (quiet < 5) return void requestAnimationFrame(frame);
+          sizes.disconnect();
+          added.disconnect();
+          resolve(found);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  expect(moves).toEqual([]);
   await settle(page);
   // A message in the middle of the visible part.
   const text = await list.evaluate((e) => {

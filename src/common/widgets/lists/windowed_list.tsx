@@ -1,10 +1,11 @@
-import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type KeyboardEvent,
@@ -12,6 +13,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { enqueueMount } from './mount_queue';
 import { useScrollParent } from './scroll_parent';
 
@@ -76,7 +78,8 @@ function useOffsetIn(list: RefObject<HTMLElement | null>, scrollParent: HTMLElem
 /**
  * The drawn rows' heights: their mean stands for the rows not drawn yet, so the list hardly moves as they
  * come. A row keeps the estimate it was first given until it is drawn, so a change of the list (a new
- * message, a refresh) never moves rows by estimating them anew.
+ * message, a refresh) never moves rows by estimating them anew. Estimates are whole pixels, as measured
+ * sizes are, so a waiting row's space measures as its estimate and is not taken for the row's own height.
  */
 class RowHeights {
   private readonly sizes = new Map<string | number | bigint, number>();
@@ -93,10 +96,17 @@ class RowHeights {
   estimate(key: string | number | bigint): number {
     const known = this.estimates.get(key);
     if (known !== undefined) return known;
-    const estimate = this.sizes.size > 0 ? this.total / this.sizes.size : this.fallback;
+    const estimate = Math.round(this.sizes.size > 0 ? this.total / this.sizes.size : this.fallback);
     this.estimates.set(key, estimate);
     return estimate;
   }
+}
+
+/** The index of the topmost row in view whose height is known: it is in place, and stays so. */
+function topmostPlacedRow(instance: Virtualizer<HTMLElement, Element>): number | undefined {
+  const top = instance.scrollOffset ?? 0;
+  const bottom = top + (instance.scrollRect?.height ?? 0);
+  return instance.getVirtualItems().find((row) => row.end > top && row.start < bottom && instance.itemSizeCache.has(row.key))?.index;
 }
 
 /** A row's content once its turn has come; until then a space of the row's known or estimated height. */
@@ -144,6 +154,11 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
     },
     [focused],
   );
+  // A resize observer's round of measurements, and the row that stood in place when it began. The rows'
+  // new places are committed before the browser paints, or for a frame rows would overlap, or stand off
+  // by the change where it moved the scroll position.
+  const round = useRef<{ anchor: number | undefined } | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Not compiled by the React compiler; the virtualizer's functions are read fresh on each render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -155,7 +170,16 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
     measureElement: (el, entry, instance) => {
       const size = measureElement(el, entry, instance);
       if (isDrawn(el)) heights.note(getItemKey(instance.indexFromElement(el)), size);
+      if (entry && !round.current) {
+        // The observer's callback measures all its rows, then notifies, before any microtask.
+        round.current = { anchor: topmostPlacedRow(instance) };
+        queueMicrotask(() => (round.current = undefined));
+      }
       return size;
+    },
+    // A scroll's own range change is drawn in a task of its own (below).
+    onChange: () => {
+      if (round.current) flushSync(redraw);
     },
     scrollMargin: offset,
     overscan,
@@ -163,6 +187,16 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedRowHeight
     // The rows the scroll brings into range are drawn in a task of their own, not inside the scroll's frame.
     useFlushSync: false,
   });
+
+  // Rows come one per task, so a row in view may be drawn after rows below it (a list kept at its end draws
+  // from the last one up): its height then moves the rows above it, not the ones already in place below.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => {
+    const top = instance.scrollOffset ?? 0;
+    if (instance.itemSizeCache.has(item.key)) return item.end <= top && instance.scrollDirection !== 'backward';
+    if (item.start < top) return true;
+    const anchor = round.current ? round.current.anchor : topmostPlacedRow(instance);
+    return anchor !== undefined && item.index < anchor;
+  };
 
   useImperativeHandle(handle, () => ({ scrollToEnd: (behavior = 'auto') => virtualizer.scrollToEnd({ behavior }) }), [virtualizer]);
 
