@@ -2,7 +2,11 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import importCycles from './scripts/lint/import_cycles.mjs';
+import { importCyclesRule } from './scripts/lint/import_cycles.mjs';
+import { srcAliasRule } from './scripts/lint/src_alias.mjs';
+
+// The project's own rules.
+const local = { rules: { 'import-cycles': importCyclesRule, 'src-alias': srcAliasRule } };
 
 const viewsFloor = {
   regex: '(^|/)views/',
@@ -61,8 +65,12 @@ export default tseslint.config(
   {
     // No runtime import cycles: module evaluation order must never matter.
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { local: importCycles },
-    rules: { 'local/import-cycles': ['error', { srcDir: 'src', allowed: [] }] },
+    plugins: { local },
+    rules: {
+      'local/import-cycles': ['error', { srcDir: 'src', allowed: [] }],
+      // Imports that climb more than two folders name the module from src/ (`eslint --fix` rewrites them).
+      'local/src-alias': ['error', { srcDir: 'src' }],
+    },
   },
   {
     // Layer floors: the browser's storage and network are reached through src/data/services only.

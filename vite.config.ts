@@ -210,6 +210,8 @@ function compileStartupAhead(): Plugin {
 }
 
 export default defineConfig({
+  // `@/…` names a module from src/.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   plugins: [plainMuiThemes(), chunkLoader(), startChunks.plugin, react(), loadAppAfterFirstPaint(), compileStartupAhead(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -235,7 +237,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
     css: false,
   },

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { charBox } from './screen_helpers';
 import { freshNumber, signIn } from './sign_in_helpers';
 
 const A1 = { phone: '09120000001', password: 'Admin1234' };
@@ -80,26 +81,6 @@ async function findings(page: Page, dark: boolean, alsoFixed: readonly string[])
     }
   }
   return out;
-}
-
-/** The box of one character of the first text under `root` that holds `text`. */
-async function charBox(page: Page, root: string, text: string, at: number) {
-  return page.locator(root).first().evaluate(
-    (el, { text, at }) => {
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const i = n.textContent!.indexOf(text);
-        if (i < 0) continue;
-        const range = document.createRange();
-        range.setStart(n, i + at);
-        range.setEnd(n, i + at + 1);
-        const r = range.getBoundingClientRect();
-        return { left: r.left, right: r.right, top: r.top };
-      }
-      throw new Error(`no text ${text}`);
-    },
-    { text, at },
-  );
 }
 
 const passes = [

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { charBox } from './screen_helpers';
 import { accountByApi, freshNumber } from './sign_in_helpers';
 
 // The seeded sample article is opened through the UI harness's detail page (real start-up, sign-in and
@@ -112,27 +113,6 @@ const geometryLesson = [
   '<p>The sensor reads 5 V.</p>',
 ].join('');
 
-/** The box of the characters at [start, end) of the element's first text holding `text`. */
-async function charBox(page: Page, selector: string, text: string, at: number) {
-  return page.evaluate(
-    ({ selector, text, at }) => {
-      const root = document.querySelector(selector)!;
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const i = n.textContent!.indexOf(text);
-        if (i < 0) continue;
-        const range = document.createRange();
-        range.setStart(n, i + at);
-        range.setEnd(n, i + at + 1);
-        const r = range.getBoundingClientRect();
-        return { left: r.left, right: r.right };
-      }
-      throw new Error(`no text ${text}`);
-    },
-    { selector, text, at },
-  );
-}
-
 test('in Persian, lesson blocks stand centred; their text, table and picture start at the right inside the margin', async ({ page }) => {
   await page.addInitScript((html) => {
     (window as { __lessonHtml?: string }).__lessonHtml = html;
@@ -165,6 +145,8 @@ test('in Persian, lesson blocks stand centred; their text, table and picture sta
   expect(lessonBox.x + lessonBox.width - text).toBeGreaterThanOrEqual(8);
   // The table's border and the picture stand where the text ends.
   expect(Math.abs((await rightOf('[data-builder="table"] > div')) - text)).toBeLessThanOrEqual(1);
+  // The picture shows once it has loaded (its skeleton stands in before).
+  await expect(blocks.nth(1).locator('[data-lesson-image] img')).toBeVisible();
   const picture = (await blocks.nth(1).locator('[data-lesson-image] img').boundingBox())!;
   expect(Math.abs(picture.x + picture.width - text)).toBeLessThanOrEqual(1);
   // Pictures are 200 design points high (the viewport is the design's 844 high), the whole picture inside.

@@ -147,6 +147,26 @@ async function fingerSwipe(page: Page, cdp: CDPSession, row: Locator, dx: number
   return { moved: during.x - before.x, iconBox, iconOpacity };
 }
 
+/**
+ * Drags the mouse sideways across a bubble by `dx` px, then on down off it, to the app bar, and lets go
+ * there; answers the bubble's shift while the mouse is off it.
+ */
+async function mouseSwipeOff(page: Page, row: Locator, dx: number) {
+  const body = row.getByTestId('bubble-body');
+  const before = (await body.boundingBox())!;
+  const x = before.x + before.width / 2;
+  const y = before.y + before.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 8 });
+  const bar = (await page.getByTestId('chat-title').boundingBox())!;
+  await page.mouse.move(x + dx, bar.y + bar.height / 2, { steps: 4 });
+  const off = (await body.boundingBox())!;
+  await page.mouse.up();
+  await expect.poll(async () => (await body.boundingBox())!.x).toBeCloseTo(before.x, 0);
+  return off.x - before.x;
+}
+
 for (const lang of ['fa', 'en'] as const) {
   test(`${lang}: a bubble follows a finger swiping it and answers it; the icon, corners, time badge, status dot and actions menu keep their sides; the reply strip leaves the last message in view`, async ({ page, request }) => {
     test.setTimeout(90_000);
@@ -249,6 +269,10 @@ for (const lang of ['fa', 'en'] as const) {
     expect(mine.iconBox.x).toBeLessThan(40);
     await expect(strip).toContainText('در پاسخ به شما');
     await expect(strip).toContainText('پیام شماره 6');
+
+    // A mouse that leaves the bubble keeps dragging it, and its release off the bubble still answers.
+    expect(await mouseSwipeOff(page, lastRow, towardsEnd)).toBeCloseTo(towardsEnd, 0);
+    await expect(strip).toContainText('کانکتور را جدا کنید');
   });
 }
 

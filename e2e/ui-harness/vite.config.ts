@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -6,6 +7,8 @@ const backend = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173)}`;
 
 export default defineConfig({
   root: import.meta.dirname,
+  // `@/…` names a module of the app's src/, as in the app's own build.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('../../src/', import.meta.url)) }] },
   // The app's own public files (the packaged video, the service worker).
   publicDir: '../../public',
   plugins: [react()],

@@ -56,6 +56,18 @@ export function moveTrack(track: PointerTrack, x: number, y: number, time: numbe
   return step;
 }
 
+/**
+ * Captures the event's pointer on its element, so moves and the release off the element still arrive.
+ * A pointer the browser does not track (a synthetic event) cannot be captured, and is left as it is.
+ */
+export function capturePointer(e: PointerEvent<Element>): void {
+  try {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  } catch {
+    // not an active pointer
+  }
+}
+
 export interface PointerTrackerCallbacks<E extends Element> {
   /** Whether this press starts a track; every press does when left out. */
   accept?(e: PointerEvent<E>): boolean;
@@ -113,7 +125,7 @@ function createPointerTracker<E extends Element>(initial: TrackerInputs<E>): Poi
       const { callbacks, options } = inputs();
       if (callbacks.accept && !callbacks.accept(e)) return;
       track = startTrack(e.pointerId, e.clientX, e.clientY, e.timeStamp);
-      if (options.capture ?? true) e.currentTarget.setPointerCapture?.(e.pointerId);
+      if (options.capture ?? true) capturePointer(e);
       callbacks.onStart?.(track, e);
     },
     onPointerMove(e) {

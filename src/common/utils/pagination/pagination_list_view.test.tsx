@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeListLayout, rowsDrawn, scrollToEnd } from '../../../test/list_layout';
+import { fakeListLayout, rowsDrawn, scrollToEnd } from '@/test/list_layout';
 import { PaginationListView } from './pagination_list_view';
 import { PaginationState, PaginationStatus } from './pagination_state';
 

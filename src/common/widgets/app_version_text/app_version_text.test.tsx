@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../../../test/render';
+import { renderInApp } from '@/test/render';
 import pkg from '../../../../package.json';
 import { AppVersionText, installedAppVersion } from './app_version_text';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../../../test/render';
+import { renderInApp } from '@/test/render';
 import type { AppButtonBaseProps } from './app_button_base';
 import { AppElevatedButton } from './app_elevated_button';
 import { AppGradientButton } from './app_gradient_button';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeRouter, renderInApp } from '../../../test/render';
+import { FakeRouter, renderInApp } from '@/test/render';
 import { FormKey, validateAndScrollToInvalidForm } from '../../utils/validation/form_key';
 import { RequiredValidation } from '../../utils/validation/required_validation';
 import { AppCustomField } from '../app_custom_field';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInApp } from '../../../test/render';
+import { renderInApp } from '@/test/render';
 import { AnimatedCarIcon, carSweepAt, kCarSweepMs } from './animated_car_icon';
 
 describe('AnimatedCarIcon', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderInApp } from '../../../test/render';
+import { renderInApp } from '@/test/render';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { FormKey, validateAndScrollToInvalidForm } from '../../utils/validation/form_key';
 import { RequiredValidation } from '../../utils/validation/required_validation';

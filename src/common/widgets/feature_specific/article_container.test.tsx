@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HtmlTagRemover } from '../../utils/html_tag_remover';
 import { apiBaseUrl } from '../../api/api_config';
-import { SecureStoreService } from '../../../data/services/secure_store';
-import { FakeServer, freshDatabase, json, memorySecureStore } from '../../../test/fakes';
-import { renderInApp } from '../../../test/render';
+import { SecureStoreService } from '@/data/services/secure_store';
+import { FakeServer, freshDatabase, json, memorySecureStore } from '@/test/fakes';
+import { renderInApp } from '@/test/render';
 import { ArticleContainer, type ArticleContainerProps } from './article_container';
 import { formatCreatedAt, formatPath, formatViewCount } from './article_container_format';
 

@@ -5,7 +5,7 @@
  */
 import { Box, ButtonBase, Fade, Tooltip } from '@mui/material';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { markFeedItemSeenApi } from '../../../data/api/category/articles';
+import { markFeedItemSeenApi } from '@/data/api/category/articles';
 import { Languages } from '../../languages/languages';
 import { contentCardTexts } from '../../languages/texts/content_card';
 import { useRouter } from '../../routes/router_contract';

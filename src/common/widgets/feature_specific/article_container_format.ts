@@ -1,7 +1,7 @@
 /** The pure parts of the content card: where a tap leads, and how path, view count and date read. */
 import { ArticleDetailsRoute, IssueDetailsRoute, MapDetailsRoute, StepDetailsRoute } from '../../routes/app_routes';
 import type { PageRouteInfo } from '../../routes/page_route_info';
-import { gregorianToJalali, isValidJalaliDate } from '../../../data/services/jalali_calendar';
+import { gregorianToJalali, isValidJalaliDate } from '@/data/services/jalali_calendar';
 import { kJalaliMonthNames } from '../../languages/texts/content_card';
 
 export interface ContentTarget {

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FontSizeController } from '../../../controllers/settings/FontSizeController';
-import { FontSizeService } from '../../../data/services/FontSizeService';
-import { freshDatabase, reopenDatabase } from '../../../test/fakes';
-import { renderInApp } from '../../../test/render';
+import { FontSizeController } from '@/controllers/settings/FontSizeController';
+import { FontSizeService } from '@/data/services/FontSizeService';
+import { freshDatabase, reopenDatabase } from '@/test/fakes';
+import { renderInApp } from '@/test/render';
 import { DbKeys, type Database } from '../../database/database';
 import type { LanguageCode } from '../../languages/languages';
 import { Get } from '../../service_locator/service_locator';

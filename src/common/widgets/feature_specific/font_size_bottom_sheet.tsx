@@ -3,7 +3,7 @@ import RestartIcon from '@mui/icons-material/RestartAltRounded';
 import EyeIcon from '@mui/icons-material/VisibilityOutlined';
 import { Box, ButtonBase, IconButton, Slider, Tooltip } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { FontSizeController } from '../../../controllers/settings/FontSizeController';
+import { FontSizeController } from '@/controllers/settings/FontSizeController';
 import { Languages, type TextPair } from '../../languages/languages';
 import { textSizeTexts } from '../../languages/texts/text_size';
 import type { AppRouterApi } from '../../routes/router_contract';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../../../test/render';
+import { renderInApp } from '@/test/render';
 import { darkColorScheme, darkThemeExtra } from '../../theme/dark_theme';
 import { lightThemeExtra } from '../../theme/light_theme';
 import { ColorX } from '../../utils/extensions';

@@ -10,7 +10,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { AppGradientButton } from '../buttons/app_gradient_button';
 import { GlassDropdown } from '../buttons/glass_dropdown_button';
 import { CloseIcon, WorkIcon } from '../icons/app_icons';
-import type { JobModel } from '../../../data/models/auth/job_model';
+import type { JobModel } from '@/data/models/auth/job_model';
 import { JobListMenu, type JobListSource } from './job_list_menu';
 
 /** What the dialog needs of its controller. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ThemeController } from '../../../controllers/settings/ThemeController';
-import { freshDatabase, reopenDatabase } from '../../../test/fakes';
-import { renderInApp } from '../../../test/render';
+import { ThemeController } from '@/controllers/settings/ThemeController';
+import { freshDatabase, reopenDatabase } from '@/test/fakes';
+import { renderInApp } from '@/test/render';
 import { DbKeys, type Database } from '../../database/database';
 import { Get } from '../../service_locator/service_locator';
 import { lightColorScheme } from '../../theme/light_theme';

@@ -1,7 +1,7 @@
 import SunnyIcon from '@mui/icons-material/WbSunny';
 import { IconButton, SvgIcon, type SvgIconProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { ThemeController } from '../../../controllers/settings/ThemeController';
+import { ThemeController } from '@/controllers/settings/ThemeController';
 import { Languages } from '../../languages/languages';
 import { textSizeTexts } from '../../languages/texts/text_size';
 import { Get } from '../../service_locator/service_locator';

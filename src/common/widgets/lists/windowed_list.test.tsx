@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeListLayout, rowsDrawn, scrollTo } from '../../../test/list_layout';
+import { fakeListLayout, rowsDrawn, scrollTo } from '@/test/list_layout';
 import { ScrollParentContext } from './scroll_parent';
 import { WindowedList } from './windowed_list';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../../../test/render';
+import { renderInApp } from '@/test/render';
 import { apiBaseUrl } from '../../api/api_config';
 import { AppCachedNetworkImage } from './app_cached_network_image';
-import { clearImageBlobCache } from '../../../data/services/image_blob_cache';
+import { clearImageBlobCache } from '@/data/services/image_blob_cache';
 import { SkeletonScope } from './skeleton_scope';
 
 const fetchMock = vi.fn();

@@ -2,7 +2,7 @@ import { Box, Skeleton } from '@mui/material';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isBackendUrl } from '../../api/api_config';
 import { useContextX } from '../../utils/extensions';
-import { loadAuthorizedImage } from '../../../data/services/image_blob_cache';
+import { loadAuthorizedImage } from '@/data/services/image_blob_cache';
 import { resolveImageUrl } from './image_url';
 import { useSkeletonActive } from './skeleton_scope';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../../../test/render';
+import { renderInApp } from '@/test/render';
 import { AppException, PoorNetworkConnectionError } from '../../errors/app_error';
 import { errorTexts } from '../../languages/texts/errors';
 import { AppErrorWidget } from './app_error_widget';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeRouter, renderInApp } from '../../../test/render';
+import { FakeRouter, renderInApp } from '@/test/render';
 import { showConfirmDialog } from './app_confirm_dialog';
 
 const texts = { title: 'Close ticket', content: 'Sure?', cancelLabel: 'No', confirmLabel: 'Yes' };

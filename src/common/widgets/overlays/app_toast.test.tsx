@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PoorNetworkConnectionError } from '../../errors/app_error';
 import { errorTexts } from '../../languages/texts/errors';
-import { renderInApp } from '../../../test/render';
+import { renderInApp } from '@/test/render';
 import { AppToast, AppToastOverlay, preloadToastLayer, toastStore } from './app_toast';
 
 beforeEach(async () => {

@@ -5,8 +5,8 @@
  */
 import { keyframes } from '@emotion/react';
 import { Box, IconButton } from '@mui/material';
-import type { AppVersionResponse } from '../../../data/models/app/app_version_response';
-import { kWebSchemes, openOutside } from '../../../data/services/external_link_service';
+import type { AppVersionResponse } from '@/data/models/app/app_version_response';
+import { kWebSchemes, openOutside } from '@/data/services/external_link_service';
 import type { AppRouterApi } from '../../routes/router_contract';
 import { LinearGradient, kTopLeftToBottomRight } from '../../theme/theme_extra';
 import { ColorX, useContextX } from '../../utils/extensions';

@@ -1,5 +1,5 @@
 import { AppLogger } from '../../logger/app_logger';
-import { ClipboardService } from '../../../data/services/clipboard_service';
+import { ClipboardService } from '@/data/services/clipboard_service';
 import { AppToast } from './app_toast';
 
 /** Puts a text on the clipboard and shows the success toast; an empty text copies nothing. */

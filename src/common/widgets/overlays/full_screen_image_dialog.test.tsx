@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeRouter, renderInApp } from '../../../test/render';
+import { FakeRouter, renderInApp } from '@/test/render';
 import { apiBaseUrl } from '../../api/api_config';
 import { showFullScreenImageDialog } from './full_screen_image_dialog';
 import { maxZoomScale } from './full_screen_image_view';

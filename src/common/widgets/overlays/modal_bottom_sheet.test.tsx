@@ -1,6 +1,6 @@
 import { act, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHistory } from '../../../test/fake_history';
+import { FakeHistory } from '@/test/fake_history';
 import { AppNavigatorView } from '../../routes/AppNavigatorView';
 import { AppRouter } from '../../routes/app_router';
 import { MainRoute } from '../../routes/app_routes';

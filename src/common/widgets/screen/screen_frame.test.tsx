@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../../../test/render';
+import { renderInApp } from '@/test/render';
 import { LinearGradient } from '../../theme/theme_extra';
 import { lightThemeExtra } from '../../theme/light_theme';
 import { TextEditingController } from '../../utils/text_editing_controller';

@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ColorX, useContextX } from '../../utils/extensions';
-import { usePointerTracker } from '../../utils/pointer_tracker';
+import { capturePointer, usePointerTracker } from '../../utils/pointer_tracker';
 import { ScreenUtil } from '../../utils/screen_util';
 import { DeleteIcon } from '../icons/app_icons';
 
@@ -63,7 +63,7 @@ export function SwipeActionRow({ children, mode, deleteLabel, itemLabel, onDelet
         if (track.axis !== 'x') return;
         if (!drag.current.horizontal) {
           drag.current.horizontal = true;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+          capturePointer(e);
           setDragging(true);
         }
         const limit = mode === 'reveal' ? actionWidth() : width();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileStoreService, type FileStore } from '../../../data/services/file_store';
-import { ScreenOrientationService } from '../../../data/services/screen_orientation_service';
-import { WakelockService } from '../../../data/services/wakelock_service';
-import { FakeHistory } from '../../../test/fake_history';
-import { renderInApp } from '../../../test/render';
+import { FileStoreService, type FileStore } from '@/data/services/file_store';
+import { ScreenOrientationService } from '@/data/services/screen_orientation_service';
+import { WakelockService } from '@/data/services/wakelock_service';
+import { FakeHistory } from '@/test/fake_history';
+import { renderInApp } from '@/test/render';
 import { apiBaseUrl } from '../../api/api_config';
 import { AppNavigatorView } from '../../routes/AppNavigatorView';
 import { AppRouter } from '../../routes/app_router';

@@ -12,9 +12,9 @@ import { AppLogger } from '../../logger/app_logger';
 import { VideoPlayerRoute } from '../../routes/app_routes';
 import { useRouter, type AppRouterApi } from '../../routes/router_contract';
 import { ScreenUtil } from '../../utils/screen_util';
-import { FileStoreService } from '../../../data/services/file_store';
-import { ScreenOrientationService } from '../../../data/services/screen_orientation_service';
-import { WakelockService } from '../../../data/services/wakelock_service';
+import { FileStoreService } from '@/data/services/file_store';
+import { ScreenOrientationService } from '@/data/services/screen_orientation_service';
+import { WakelockService } from '@/data/services/wakelock_service';
 import { ErrorIcon, FullscreenExitIcon, FullscreenIcon, PauseIcon, PlayIcon } from '../icons/app_icons';
 import { AppBarBackButton } from '../screen/app_bar_back_button';
 

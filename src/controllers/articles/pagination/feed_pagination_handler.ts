@@ -1,10 +1,10 @@
 import type { IObservableValue } from 'mobx';
 import { runInAction } from 'mobx';
-import { Pagination } from '../../../common/utils/pagination/pagination';
-import type { PaginationData } from '../../../common/utils/pagination/pagination_data';
-import type { PaginationState } from '../../../common/utils/pagination/pagination_state';
-import type { FeedPageRequest } from '../../../data/api/category/articles';
-import type { Article } from '../../../data/models/article';
+import { Pagination } from '@/common/utils/pagination/pagination';
+import type { PaginationData } from '@/common/utils/pagination/pagination_data';
+import type { PaginationState } from '@/common/utils/pagination/pagination_state';
+import type { FeedPageRequest } from '@/data/api/category/articles';
+import type { Article } from '@/data/models/article';
 
 /** The first page is short so that the tab shows both feeds at once. */
 export const kFirstFeedPageSize = 5;

@@ -1,4 +1,4 @@
-import { getWhatsNewApi, type FeedPageRequest } from '../../../data/api/category/articles';
+import { getWhatsNewApi, type FeedPageRequest } from '@/data/api/category/articles';
 import { FeedPaginationHandler } from './feed_pagination_handler';
 
 /** Pages the what's-new feed. */

@@ -1,4 +1,4 @@
-import { getPopularApi, type FeedPageRequest } from '../../../data/api/category/articles';
+import { getPopularApi, type FeedPageRequest } from '@/data/api/category/articles';
 import { FeedPaginationHandler } from './feed_pagination_handler';
 
 /** Pages the popular feed. */

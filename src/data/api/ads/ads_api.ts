@@ -1,6 +1,6 @@
-import { getApi } from '../../../common/api/base_api';
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { AppException, parseJson } from '../../../common/errors/app_error';
+import { getApi } from '@/common/api/base_api';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { AppException, parseJson } from '@/common/errors/app_error';
 import { isJsonMap, type JsonMap } from '../../models/json_fields';
 
 /** The advertisement banners, as the back end sends them. */

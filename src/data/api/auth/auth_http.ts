@@ -1,5 +1,5 @@
-import { apiBaseUrl } from '../../../common/api/api_config';
-import type { HttpResponse } from '../../../common/errors/app_error';
+import { apiBaseUrl } from '@/common/api/api_config';
+import type { HttpResponse } from '@/common/errors/app_error';
 import { HttpClientException, HttpClientService } from '../../services/http_client';
 
 /** A plain JSON request without a token: the sign-in, sign-up and password-reset calls. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Database, DbKeys } from '../../../common/database/database';
-import { AppLogger } from '../../../common/logger/app_logger';
-import { Get } from '../../../common/service_locator/service_locator';
+import { Database, DbKeys } from '@/common/database/database';
+import { AppLogger } from '@/common/logger/app_logger';
+import { Get } from '@/common/service_locator/service_locator';
 import { SecureStoreService } from '../../services/secure_store';
-import { FakeServer, freshDatabase, json, memorySecureStore } from '../../../test/fakes';
+import { FakeServer, freshDatabase, json, memorySecureStore } from '@/test/fakes';
 import { loginUserApi, verifyOtpCodeApi } from './login';
 
 let server: FakeServer;

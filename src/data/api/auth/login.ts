@@ -1,12 +1,12 @@
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { kRefreshTokenKey, maskSecrets } from '../../../common/api/base_api';
-import { Database, DbKeys } from '../../../common/database/database';
-import { AppException, type HttpResponse } from '../../../common/errors/app_error';
-import { AppLogger } from '../../../common/logger/app_logger';
-import { Get } from '../../../common/service_locator/service_locator';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { kRefreshTokenKey, maskSecrets } from '@/common/api/base_api';
+import { Database, DbKeys } from '@/common/database/database';
+import { AppException, type HttpResponse } from '@/common/errors/app_error';
+import { AppLogger } from '@/common/logger/app_logger';
+import { Get } from '@/common/service_locator/service_locator';
 import { deviceIdHeader } from '../../services/device_id_service';
 import { SecureStoreService } from '../../services/secure_store';
-import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
+import { isJsonMap, type JsonMap } from '@/common/utils/json_map';
 import { HttpClientService } from '../../services/http_client';
 import { postJsonWithoutToken } from './auth_http';
 

@@ -2,9 +2,9 @@
  * The password-reset calls: plain JSON requests without a token that never fail; a refusal or a lost
  * connection is a map holding "error".
  */
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { logResponse } from '../../../common/api/base_api';
-import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { logResponse } from '@/common/api/base_api';
+import { isJsonMap, type JsonMap } from '@/common/utils/json_map';
 import { postJsonWithoutToken } from './auth_http';
 
 export const kResetNetworkError = 'Network error. Please check your connection.';

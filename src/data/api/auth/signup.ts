@@ -1,10 +1,10 @@
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { kRefreshTokenKey, logResponse, maskSecrets } from '../../../common/api/base_api';
-import { Database, DbKeys } from '../../../common/database/database';
-import { AppException, parseJson } from '../../../common/errors/app_error';
-import { AppLogger } from '../../../common/logger/app_logger';
-import { Get } from '../../../common/service_locator/service_locator';
-import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { kRefreshTokenKey, logResponse, maskSecrets } from '@/common/api/base_api';
+import { Database, DbKeys } from '@/common/database/database';
+import { AppException, parseJson } from '@/common/errors/app_error';
+import { AppLogger } from '@/common/logger/app_logger';
+import { Get } from '@/common/service_locator/service_locator';
+import { isJsonMap, type JsonMap } from '@/common/utils/json_map';
 import { JobModel } from '../../models/auth/job_model';
 import type { SendOtpRequest } from '../../models/auth/send_otp_request';
 import { SecureStoreService } from '../../services/secure_store';

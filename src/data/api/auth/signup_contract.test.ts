@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { outboxCode, U1, U2 } from '../../../../server/test-server';
 import type { Server } from '../../../../server/app';
-import { kRefreshTokenKey } from '../../../common/api/base_api';
-import { Database, DbKeys } from '../../../common/database/database';
-import { freshDatabase, memorySecureStore } from '../../../test/fakes';
-import { storeSignedInTokens, useReferenceBackend } from '../../../test/reference_backend';
+import { kRefreshTokenKey } from '@/common/api/base_api';
+import { Database, DbKeys } from '@/common/database/database';
+import { freshDatabase, memorySecureStore } from '@/test/fakes';
+import { storeSignedInTokens, useReferenceBackend } from '@/test/reference_backend';
 import { SendOtpRequest } from '../../models/auth/send_otp_request';
 import { SecureStoreService } from '../../services/secure_store';
 import { updateUserOccupationApi } from '../account_api';

@@ -1,7 +1,7 @@
-import { getApi } from '../../../common/api/base_api';
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { AppException } from '../../../common/errors/app_error';
-import { AppLogger } from '../../../common/logger/app_logger';
+import { getApi } from '@/common/api/base_api';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { AppException } from '@/common/errors/app_error';
+import { AppLogger } from '@/common/logger/app_logger';
 import { ArticleDetailResponse } from '../../models/diagnostics/article_detail_response';
 import { decodeMap } from '../content_api_helpers';
 

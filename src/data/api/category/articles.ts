@@ -1,8 +1,8 @@
-import { getApi, postApi } from '../../../common/api/base_api';
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { AppException } from '../../../common/errors/app_error';
-import { AppLogger } from '../../../common/logger/app_logger';
-import { PaginationData } from '../../../common/utils/pagination/pagination_data';
+import { getApi, postApi } from '@/common/api/base_api';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { AppException } from '@/common/errors/app_error';
+import { AppLogger } from '@/common/logger/app_logger';
+import { PaginationData } from '@/common/utils/pagination/pagination_data';
 import { Article } from '../../models/article';
 import { decodeMap, requiredMapList } from '../content_api_helpers';
 

@@ -1,6 +1,6 @@
-import { getApi } from '../../../common/api/base_api';
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { AppException } from '../../../common/errors/app_error';
+import { getApi } from '@/common/api/base_api';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { AppException } from '@/common/errors/app_error';
 import { deviceIdHeader } from '../../services/device_id_service';
 import { StepDetailResponse } from '../../models/diagnostics/step_detail_response';
 import { decodeMap, requireStoredToken } from '../content_api_helpers';

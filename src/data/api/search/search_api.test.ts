@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { RequestCanceler } from '../../../common/api/request_canceler';
-import { RequestCanceledError, ServerResponseError } from '../../../common/errors/app_error';
-import { FakeServer, freshDatabase, json, memorySecureStore } from '../../../test/fakes';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { RequestCanceler } from '@/common/api/request_canceler';
+import { RequestCanceledError, ServerResponseError } from '@/common/errors/app_error';
+import { FakeServer, freshDatabase, json, memorySecureStore } from '@/test/fakes';
 import { SearchResult, SearchResultData } from '../../models/search/search_result';
 import { SecureStoreService } from '../../services/secure_store';
 import { fetchSearchResultsApi } from './search_api';

@@ -1,7 +1,7 @@
-import { getApi, type QueryParams } from '../../../common/api/base_api';
-import { apiBaseUrl } from '../../../common/api/api_config';
-import type { RequestCanceler } from '../../../common/api/request_canceler';
-import { AppException } from '../../../common/errors/app_error';
+import { getApi, type QueryParams } from '@/common/api/base_api';
+import { apiBaseUrl } from '@/common/api/api_config';
+import type { RequestCanceler } from '@/common/api/request_canceler';
+import { AppException } from '@/common/errors/app_error';
 import { SearchResult } from '../../models/search/search_result';
 import { decodeMap, requiredMapList } from '../content_api_helpers';
 

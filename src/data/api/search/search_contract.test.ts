@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { RequestCanceler } from '../../../common/api/request_canceler';
-import { RequestCanceledError } from '../../../common/errors/app_error';
-import { signedInOnReferenceBackend } from '../../../test/reference_backend';
+import { RequestCanceler } from '@/common/api/request_canceler';
+import { RequestCanceledError } from '@/common/errors/app_error';
+import { signedInOnReferenceBackend } from '@/test/reference_backend';
 import { getCategoryListApi } from '../category/category';
 import { fetchSearchResultsApi } from './search_api';
 

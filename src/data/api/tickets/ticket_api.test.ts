@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { ApiFormDataFile } from '../../../common/api/api_form_data_file';
-import { RequestCanceler } from '../../../common/api/request_canceler';
-import { FormatError, RequestCanceledError, ServerResponseError } from '../../../common/errors/app_error';
-import { FakeServer, freshDatabase, json } from '../../../test/fakes';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { ApiFormDataFile } from '@/common/api/api_form_data_file';
+import { RequestCanceler } from '@/common/api/request_canceler';
+import { FormatError, RequestCanceledError, ServerResponseError } from '@/common/errors/app_error';
+import { FakeServer, freshDatabase, json } from '@/test/fakes';
 import type { HttpRequest } from '../../services/http_client';
 import { TicketPriority, TicketStatus, TicketType } from '../../models/tickets/ticket_enums';
 import { TicketCreateRequest, TicketReplyRequest, TicketUpdateRequest } from '../../models/tickets/ticket_requests';

@@ -1,5 +1,5 @@
-import type { ApiFormDataFile } from '../../../common/api/api_form_data_file';
-import { ServerResponseError, type HttpResponse } from '../../../common/errors/app_error';
+import type { ApiFormDataFile } from '@/common/api/api_form_data_file';
+import { ServerResponseError, type HttpResponse } from '@/common/errors/app_error';
 
 export const ticketsUrl = (path = '') => `/api/v1/tickets/${path}`;
 

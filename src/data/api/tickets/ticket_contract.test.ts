@@ -2,12 +2,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { A1, signIn, U1, U2 } from '../../../../server/test-server';
 import type { Server } from '../../../../server/app';
-import { ApiFormDataFile } from '../../../common/api/api_form_data_file';
-import { RequestCanceler } from '../../../common/api/request_canceler';
-import { ServerResponseError } from '../../../common/errors/app_error';
-import { freshDatabase, memorySecureStore } from '../../../test/fakes';
-import { useReferenceBackend } from '../../../test/reference_backend';
-import { kRefreshTokenKey } from '../../../common/api/base_api';
+import { ApiFormDataFile } from '@/common/api/api_form_data_file';
+import { RequestCanceler } from '@/common/api/request_canceler';
+import { ServerResponseError } from '@/common/errors/app_error';
+import { freshDatabase, memorySecureStore } from '@/test/fakes';
+import { useReferenceBackend } from '@/test/reference_backend';
+import { kRefreshTokenKey } from '@/common/api/base_api';
 import { TicketPriority, TicketStatus, TicketType } from '../../models/tickets/ticket_enums';
 import { TicketCreateRequest, TicketReplyRequest, TicketUpdateRequest } from '../../models/tickets/ticket_requests';
 import { FileStoreService, createIdbFileStore } from '../../services/file_store';

@@ -1,8 +1,8 @@
 /** Calls about one ticket: its conversation, a reply, closing and reopening; and the unread count. */
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { getApi, postApi, sendFormDataApi } from '../../../common/api/base_api';
-import type { RequestCanceler } from '../../../common/api/request_canceler';
-import { parseJson } from '../../../common/errors/app_error';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { getApi, postApi, sendFormDataApi } from '@/common/api/base_api';
+import type { RequestCanceler } from '@/common/api/request_canceler';
+import { parseJson } from '@/common/errors/app_error';
 import { asJsonMap } from '../../models/json_fields';
 import { TicketDetailsModel } from '../../models/tickets/ticket_details_model';
 import { TicketReplyModel } from '../../models/tickets/ticket_reply_model';

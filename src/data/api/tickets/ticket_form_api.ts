@@ -1,8 +1,8 @@
 /** Opening and editing a ticket: one multipart upload each, with progress and a canceller. */
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { sendFormDataApi } from '../../../common/api/base_api';
-import type { RequestCanceler } from '../../../common/api/request_canceler';
-import { parseJson } from '../../../common/errors/app_error';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { sendFormDataApi } from '@/common/api/base_api';
+import type { RequestCanceler } from '@/common/api/request_canceler';
+import { parseJson } from '@/common/errors/app_error';
 import { asJsonMap } from '../../models/json_fields';
 import { TicketModel } from '../../models/tickets/ticket_model';
 import type { TicketCreateRequest, TicketUpdateRequest } from '../../models/tickets/ticket_requests';

@@ -1,8 +1,8 @@
 /** The ticket list: one page of 20, optionally of one status, type and priority. */
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { convertPageToOffsetHeaders, getApi } from '../../../common/api/base_api';
-import { parseJson } from '../../../common/errors/app_error';
-import { PaginationData } from '../../../common/utils/pagination/pagination_data';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { convertPageToOffsetHeaders, getApi } from '@/common/api/base_api';
+import { parseJson } from '@/common/errors/app_error';
+import { PaginationData } from '@/common/utils/pagination/pagination_data';
 import { asJsonMap, isJsonMap } from '../../models/json_fields';
 import type { TicketPriority, TicketStatus, TicketType } from '../../models/tickets/ticket_enums';
 import { TicketModel } from '../../models/tickets/ticket_model';

@@ -1,6 +1,6 @@
 /** Readers of the loosely typed fields of the detail answers. */
-import { removeBackSlashFromHtml } from '../../../common/models/back_slash_remover_html';
-import { frozenCopy } from '../../../common/utils/value_equality';
+import { removeBackSlashFromHtml } from '@/common/models/back_slash_remover_html';
+import { frozenCopy } from '@/common/utils/value_equality';
 import { putIfPresent } from '../content_model';
 import { isJsonMap, textOr, type JsonMap } from '../json_fields';
 import type { ContentFlowOption } from './content_flow_option';

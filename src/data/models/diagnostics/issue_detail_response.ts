@@ -1,4 +1,4 @@
-import { plainCopy } from '../../../common/utils/value_equality';
+import { plainCopy } from '@/common/utils/value_equality';
 import { ContentModel, copyFields, putIfPresent } from '../content_model';
 import { formatIsoDateTime } from '../iso_date_time';
 import { optionalDate, optionalInt, requiredInt, requiredMap, textOr, type JsonMap } from '../json_fields';

@@ -1,4 +1,4 @@
-import { plainCopy } from '../../../common/utils/value_equality';
+import { plainCopy } from '@/common/utils/value_equality';
 import { ContentModel, copyFields, putIfPresent } from '../content_model';
 import { optionalInt, requiredMap, textOr, type JsonMap } from '../json_fields';
 import type { ContentFlowOption } from './content_flow_option';

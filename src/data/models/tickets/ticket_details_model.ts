@@ -1,4 +1,4 @@
-import type { ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
+import type { ShamsiDateTime } from '@/common/utils/shamsi_date_time';
 import { boolOr, mapList, optionalInt, optionalText, textOr, type JsonMap } from '../json_fields';
 import { TicketPriority, TicketStatus, TicketType } from './ticket_enums';
 import { definedOnly, type TicketModel } from './ticket_model';

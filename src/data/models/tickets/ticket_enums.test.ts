@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LanguageEn } from '../../../common/languages/language_en';
-import { LanguageFa } from '../../../common/languages/language_fa';
+import { LanguageEn } from '@/common/languages/language_en';
+import { LanguageFa } from '@/common/languages/language_fa';
 import { TicketPriority, TicketStatus, TicketType, ticketStatusLabel } from './ticket_enums';
 
 describe('reading a ticket enumeration from JSON', () => {

@@ -2,9 +2,9 @@
  * The ticket classifications. Each member carries the integer code the back end sends and receives and
  * its Persian tag; every list of all members follows the order of the codes.
  */
-import { Languages } from '../../../common/languages/languages';
-import { ticketStatusTexts } from '../../../common/languages/texts/tickets';
-import type { AppContext } from '../../../common/utils/global';
+import { Languages } from '@/common/languages/languages';
+import { ticketStatusTexts } from '@/common/languages/texts/tickets';
+import type { AppContext } from '@/common/utils/global';
 
 interface Member {
   readonly code: number;

@@ -1,4 +1,4 @@
-import type { ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
+import type { ShamsiDateTime } from '@/common/utils/shamsi_date_time';
 import type { JsonMap } from '../json_fields';
 import { TicketPriority, TicketStatus, TicketType } from './ticket_enums';
 import { readTicketFields } from './ticket_readers';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiFormDataFile } from '../../../common/api/api_form_data_file';
-import { ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
+import { ApiFormDataFile } from '@/common/api/api_form_data_file';
+import { ShamsiDateTime } from '@/common/utils/shamsi_date_time';
 import { TicketDetailsModel } from './ticket_details_model';
 import { TicketPriority, TicketStatus, TicketType } from './ticket_enums';
 import { TicketModel } from './ticket_model';

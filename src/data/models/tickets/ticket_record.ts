@@ -1,6 +1,6 @@
 /** What the ticket records share: field-wise value equality and the "Name(field: value, ...)" text form. */
-import { ShamsiDateParser, type ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
-import { deepEquals, logText } from '../../../common/utils/value_equality';
+import { ShamsiDateParser, type ShamsiDateTime } from '@/common/utils/shamsi_date_time';
+import { deepEquals, logText } from '@/common/utils/value_equality';
 import { optionalInt, type JsonMap } from '../json_fields';
 import { TicketPriority, TicketStatus, TicketType } from './ticket_enums';
 

@@ -1,4 +1,4 @@
-import type { ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
+import type { ShamsiDateTime } from '@/common/utils/shamsi_date_time';
 import { boolOr, optionalInt, optionalText, requiredInt, textOr, type JsonMap } from '../json_fields';
 import { readTicketUser } from './ticket_readers';
 import { optionalShamsi, putPresent, TicketRecord, type RecordFields } from './ticket_record';

@@ -1,5 +1,5 @@
 /** What the app sends when it opens, edits or answers a ticket; the files travel as multipart parts. */
-import type { ApiFormDataFile } from '../../../common/api/api_form_data_file';
+import type { ApiFormDataFile } from '@/common/api/api_form_data_file';
 import type { JsonMap } from '../json_fields';
 import type { TicketPriority, TicketType } from './ticket_enums';
 import { ticketPriorityToJson, ticketTypeToJson } from './ticket_enums';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Languages } from '../../../common/languages/languages';
-import { accountTexts as t } from '../../../common/languages/texts/account';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { RedeemIcon } from '../../../common/widgets/icons/app_icons';
-import type { AccountController } from '../../../controllers/account/AccountController';
+import { Languages } from '@/common/languages/languages';
+import { accountTexts as t } from '@/common/languages/texts/account';
+import { useAppContext } from '@/common/utils/app_context';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { RedeemIcon } from '@/common/widgets/icons/app_icons';
+import type { AccountController } from '@/controllers/account/AccountController';
 import { CodeCard, copyCode } from '../referral/code_box';
 
 /** The record's "discount_code" as text, or undefined when it is missing. */

@@ -1,17 +1,17 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../../common/utils/json_map';
-import { Languages } from '../../../common/languages/languages';
-import { accountTexts as t } from '../../../common/languages/texts/account';
-import { useAppContext } from '../../../common/utils/app_context';
-import { schemeRoles } from '../../../common/theme/scheme_roles';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { formatEnglishLongDate } from '../../../common/utils/gregorian_date_format';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
-import { CalendarIcon, DiscountIcon, TicketIcon } from '../../../common/widgets/icons/app_icons';
-import type { AccountController } from '../../../controllers/account/AccountController';
+import type { JsonMap } from '@/common/utils/json_map';
+import { Languages } from '@/common/languages/languages';
+import { accountTexts as t } from '@/common/languages/texts/account';
+import { useAppContext } from '@/common/utils/app_context';
+import { schemeRoles } from '@/common/theme/scheme_roles';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { formatEnglishLongDate } from '@/common/utils/gregorian_date_format';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCustomCard } from '@/common/widgets/feature_specific/app_custom_card';
+import { CalendarIcon, DiscountIcon, TicketIcon } from '@/common/widgets/icons/app_icons';
+import type { AccountController } from '@/controllers/account/AccountController';
 import { useContainerGradient, WelcomeCardTitle } from '../referral/referral_welcome_card';
 
 const numberOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { kWebsiteUrl } from '../../../common/constants/app_contacts';
-import { toastStore } from '../../../common/widgets/overlays/app_toast';
-import { stubOutsideApps } from '../../../test/outside_apps';
-import { accountRoutes, discountUrl, signedInAccount, type Routes } from '../../../test/account_fixture';
-import { json } from '../../../test/fakes';
-import { decodeQrView } from '../../../test/qr_decode';
-import { renderInApp } from '../../../test/render';
+import { kWebsiteUrl } from '@/common/constants/app_contacts';
+import { toastStore } from '@/common/widgets/overlays/app_toast';
+import { stubOutsideApps } from '@/test/outside_apps';
+import { accountRoutes, discountUrl, signedInAccount, type Routes } from '@/test/account_fixture';
+import { json } from '@/test/fakes';
+import { decodeQrView } from '@/test/qr_decode';
+import { renderInApp } from '@/test/render';
 import { discountSummary } from './discount_welcome_card';
 import { DiscountsScreen } from './discounts_screen';
-import type { LanguageCode } from '../../../common/languages/languages';
+import type { LanguageCode } from '@/common/languages/languages';
 
 let routes: Routes;
 const apps = stubOutsideApps();

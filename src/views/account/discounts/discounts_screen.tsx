@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { Languages } from '../../../common/languages/languages';
-import { accountTexts as t } from '../../../common/languages/texts/account';
-import { useRouter } from '../../../common/routes/router_contract';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { PeopleIcon, QrCodeIcon, ShareIcon } from '../../../common/widgets/icons/app_icons';
-import type { AccountController } from '../../../controllers/account/AccountController';
+import { Languages } from '@/common/languages/languages';
+import { accountTexts as t } from '@/common/languages/texts/account';
+import { useRouter } from '@/common/routes/router_contract';
+import { useAppContext } from '@/common/utils/app_context';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { PeopleIcon, QrCodeIcon, ShareIcon } from '@/common/widgets/icons/app_icons';
+import type { AccountController } from '@/controllers/account/AccountController';
 import { showInviteesSheet } from '../referral/referral_invitees_bottom_sheet';
 import { showReferralQrSheet } from '../referral/referral_qr_bottom_sheet';
 import { copyWebsiteLink, ReferralLayout } from '../referral/referral_screen';

@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
-import { Languages } from '../../../common/languages/languages';
-import { accountTexts as t } from '../../../common/languages/texts/account';
-import { privacyPolicyText } from '../../../common/languages/texts/privacy_policy';
-import { useAppContext } from '../../../common/utils/app_context';
-import { useContextX } from '../../../common/utils/extensions';
-import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
-import { CustomAppBar } from '../../../common/widgets/screen/custom_app_bar';
+import { Languages } from '@/common/languages/languages';
+import { accountTexts as t } from '@/common/languages/texts/account';
+import { privacyPolicyText } from '@/common/languages/texts/privacy_policy';
+import { useAppContext } from '@/common/utils/app_context';
+import { useContextX } from '@/common/utils/extensions';
+import { AppBaseScreen } from '@/common/widgets/screen/app_base_screen';
+import { CustomAppBar } from '@/common/widgets/screen/custom_app_bar';
 
 export function PrivacyPolicyScreen() {
   const l = Languages.of(useAppContext());

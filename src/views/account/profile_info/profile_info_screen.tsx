@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { Languages, type TextPair } from '../../../common/languages/languages';
-import { accountTexts as t } from '../../../common/languages/texts/account';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, NumExt, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
+import { Languages, type TextPair } from '@/common/languages/languages';
+import { accountTexts as t } from '@/common/languages/texts/account';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, NumExt, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCustomCard } from '@/common/widgets/feature_specific/app_custom_card';
 import {
   BadgeIcon,
   HowFoundIcon,
@@ -17,11 +17,11 @@ import {
   PhoneIcon,
   WorkIcon,
   AccountCircleOutlinedIcon,
-} from '../../../common/widgets/icons/app_icons';
-import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
-import { CustomAppBar } from '../../../common/widgets/screen/custom_app_bar';
-import type { AccountController } from '../../../controllers/account/AccountController';
-import type { UserProfileModel } from '../../../data/models/user_profile_model';
+} from '@/common/widgets/icons/app_icons';
+import { AppBaseScreen } from '@/common/widgets/screen/app_base_screen';
+import { CustomAppBar } from '@/common/widgets/screen/custom_app_bar';
+import type { AccountController } from '@/controllers/account/AccountController';
+import type { UserProfileModel } from '@/data/models/user_profile_model';
 
 interface InfoRow {
   readonly icon: ReactNode;

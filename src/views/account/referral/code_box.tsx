@@ -1,14 +1,14 @@
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Languages } from '../../../common/languages/languages';
-import { accountTexts as t } from '../../../common/languages/texts/account';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
-import { copyWithToast } from '../../../common/widgets/overlays/copy_with_toast';
-import { AutoSizeText } from '../../../common/widgets/text/auto_size_text';
-import { CopyIcon, RefreshIcon } from '../../../common/widgets/icons/app_icons';
+import { Languages } from '@/common/languages/languages';
+import { accountTexts as t } from '@/common/languages/texts/account';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCustomCard } from '@/common/widgets/feature_specific/app_custom_card';
+import { copyWithToast } from '@/common/widgets/overlays/copy_with_toast';
+import { AutoSizeText } from '@/common/widgets/text/auto_size_text';
+import { CopyIcon, RefreshIcon } from '@/common/widgets/icons/app_icons';
 
 /** Copies a code and says so; an empty code copies nothing. */
 export const copyCode = (code: string, copiedText: string): Promise<void> => copyWithToast(code, copiedText);

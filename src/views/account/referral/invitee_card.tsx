@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { isJsonMap, type JsonMap } from '../../../common/utils/json_map';
-import { Languages } from '../../../common/languages/languages';
-import { accountTexts as t } from '../../../common/languages/texts/account';
-import { useAppContext } from '../../../common/utils/app_context';
-import { schemeRoles } from '../../../common/theme/scheme_roles';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { formatYearMonthDay } from '../../../common/utils/gregorian_date_format';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { CalendarIcon, MembershipIcon, PaymentsIcon, PersonIcon, VerifiedUserIcon } from '../../../common/widgets/icons/app_icons';
+import { isJsonMap, type JsonMap } from '@/common/utils/json_map';
+import { Languages } from '@/common/languages/languages';
+import { accountTexts as t } from '@/common/languages/texts/account';
+import { useAppContext } from '@/common/utils/app_context';
+import { schemeRoles } from '@/common/theme/scheme_roles';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { formatYearMonthDay } from '@/common/utils/gregorian_date_format';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { CalendarIcon, MembershipIcon, PaymentsIcon, PersonIcon, VerifiedUserIcon } from '@/common/widgets/icons/app_icons';
 
 /** The invitee's first purchase, when the record lists any. */
 function firstPurchase(record: JsonMap): JsonMap | undefined {

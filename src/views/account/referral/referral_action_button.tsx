@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
-import { ChevronForwardIcon } from '../../../common/widgets/icons/app_icons';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCustomCard } from '@/common/widgets/feature_specific/app_custom_card';
+import { ChevronForwardIcon } from '@/common/widgets/icons/app_icons';
 
 /** A dimmed chevron pointing forward: to the left under right to left. */
 export function ForwardChevron() {

@@ -1,15 +1,15 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Languages } from '../../../common/languages/languages';
-import { accountTexts as t } from '../../../common/languages/texts/account';
-import type { AppRouterApi } from '../../../common/routes/router_contract';
-import { useAppContext } from '../../../common/utils/app_context';
-import { schemeRoles } from '../../../common/theme/scheme_roles';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { PeopleIcon } from '../../../common/widgets/icons/app_icons';
-import { showModalBottomSheet } from '../../../common/widgets/overlays/modal_bottom_sheet';
-import type { AccountController } from '../../../controllers/account/AccountController';
+import { Languages } from '@/common/languages/languages';
+import { accountTexts as t } from '@/common/languages/texts/account';
+import type { AppRouterApi } from '@/common/routes/router_contract';
+import { useAppContext } from '@/common/utils/app_context';
+import { schemeRoles } from '@/common/theme/scheme_roles';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { PeopleIcon } from '@/common/widgets/icons/app_icons';
+import { showModalBottomSheet } from '@/common/widgets/overlays/modal_bottom_sheet';
+import type { AccountController } from '@/controllers/account/AccountController';
 import { InviteeCard } from './invitee_card';
 import { ReferralSheetSurface } from './referral_sheet_frame';
 

@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
-import { Languages } from '../../../common/languages/languages';
-import { accountTexts as t } from '../../../common/languages/texts/account';
-import type { AppRouterApi } from '../../../common/routes/router_contract';
-import { useAppContext } from '../../../common/utils/app_context';
-import { NumExt, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { QrCodeView } from '../../../common/widgets/feature_specific/qr_code_view';
-import { showModalBottomSheet } from '../../../common/widgets/overlays/modal_bottom_sheet';
+import { Languages } from '@/common/languages/languages';
+import { accountTexts as t } from '@/common/languages/texts/account';
+import type { AppRouterApi } from '@/common/routes/router_contract';
+import { useAppContext } from '@/common/utils/app_context';
+import { NumExt, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { QrCodeView } from '@/common/widgets/feature_specific/qr_code_view';
+import { showModalBottomSheet } from '@/common/widgets/overlays/modal_bottom_sheet';
 import { ReferralSheetSurface } from './referral_sheet_frame';
 
 /** What the code's QR encodes: the product prefix and the code ("vantoro/" alone for no code). */

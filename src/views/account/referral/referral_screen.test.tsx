@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { kWebsiteUrl } from '../../../common/constants/app_contacts';
-import { toastStore } from '../../../common/widgets/overlays/app_toast';
-import { stubOutsideApps } from '../../../test/outside_apps';
-import { accountRoutes, referralUrl, signedInAccount, type Routes } from '../../../test/account_fixture';
-import { json } from '../../../test/fakes';
-import { decodeQrView } from '../../../test/qr_decode';
-import { renderInApp } from '../../../test/render';
+import { kWebsiteUrl } from '@/common/constants/app_contacts';
+import { toastStore } from '@/common/widgets/overlays/app_toast';
+import { stubOutsideApps } from '@/test/outside_apps';
+import { accountRoutes, referralUrl, signedInAccount, type Routes } from '@/test/account_fixture';
+import { json } from '@/test/fakes';
+import { decodeQrView } from '@/test/qr_decode';
+import { renderInApp } from '@/test/render';
 import { decodePlanName, formatPurchaseDate, InviteeCard } from './invitee_card';
 import { ReferralScreen } from './referral_screen';
 

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { sheetDragAreaProps } from '../../../common/widgets/overlays/modal_bottom_sheet';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { sheetDragAreaProps } from '@/common/widgets/overlays/modal_bottom_sheet';
 
 /** The surface of the referral and discount sheets: top corners of 24 and a drag handle. */
 export function ReferralSheetSurface({ children, height, header }: { children: ReactNode; height?: string; header?: ReactNode }) {

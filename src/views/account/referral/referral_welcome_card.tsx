@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { cloneElement, type CSSProperties, type ReactElement } from 'react';
-import { Languages } from '../../../common/languages/languages';
-import { accountTexts as t } from '../../../common/languages/texts/account';
-import { useAppContext } from '../../../common/utils/app_context';
-import { schemeRoles } from '../../../common/theme/scheme_roles';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
-import { GiftIcon, InfoOutlinedIcon } from '../../../common/widgets/icons/app_icons';
+import { Languages } from '@/common/languages/languages';
+import { accountTexts as t } from '@/common/languages/texts/account';
+import { useAppContext } from '@/common/utils/app_context';
+import { schemeRoles } from '@/common/theme/scheme_roles';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCustomCard } from '@/common/widgets/feature_specific/app_custom_card';
+import { GiftIcon, InfoOutlinedIcon } from '@/common/widgets/icons/app_icons';
 
 /** Gradient of the primary and secondary containers, shared by the welcome cards. */
 export function useContainerGradient(): string {

@@ -1,5 +1,5 @@
 import { Box, Skeleton } from '@mui/material';
-import { ScreenUtil } from '../../../common/utils/screen_util';
+import { ScreenUtil } from '@/common/utils/screen_util';
 import { kPinnedCarouselHeight } from './pinned_carousel';
 
 /** One placeholder card of the pinned carousel's height, with a chip and two lines of text. */

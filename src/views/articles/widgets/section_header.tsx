@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
+import { useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
 
 /** A feed's title after a short bar in the primary colour. */
 export function SectionHeader({ title }: { title: string }) {

@@ -1,10 +1,10 @@
 import { Box, ButtonBase, CircularProgress, Divider } from '@mui/material';
-import { Languages } from '../../../common/languages/languages';
-import { contentTexts } from '../../../common/languages/texts/content';
-import { useAppContext } from '../../../common/utils/app_context';
-import { useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { ChevronDownIcon } from '../../../common/widgets/icons/app_icons';
+import { Languages } from '@/common/languages/languages';
+import { contentTexts } from '@/common/languages/texts/content';
+import { useAppContext } from '@/common/utils/app_context';
+import { useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { ChevronDownIcon } from '@/common/widgets/icons/app_icons';
 
 export interface ShowMoreSeparatorProps {
   readonly onPressed: () => void;

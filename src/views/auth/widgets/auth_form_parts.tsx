@@ -3,13 +3,13 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Languages } from '../../../common/languages/languages';
-import { authScreenTexts as t } from '../../../common/languages/texts/auth_screens';
-import { TermsAndConditionsRoute } from '../../../common/routes/app_routes';
-import { useRouter } from '../../../common/routes/router_contract';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
+import { Languages } from '@/common/languages/languages';
+import { authScreenTexts as t } from '@/common/languages/texts/auth_screens';
+import { TermsAndConditionsRoute } from '@/common/routes/app_routes';
+import { useRouter } from '@/common/routes/router_contract';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
 
 /** Two thin lines with "or" between them. */
 export function OrDivider() {

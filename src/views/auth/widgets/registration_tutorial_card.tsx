@@ -1,12 +1,12 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForwardIosRounded';
 import PlayArrowIcon from '@mui/icons-material/PlayArrowRounded';
 import { Box, ButtonBase } from '@mui/material';
-import { Languages } from '../../../common/languages/languages';
-import { signUpTexts as t } from '../../../common/languages/texts/signup';
-import { useRouter } from '../../../common/routes/router_contract';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
+import { Languages } from '@/common/languages/languages';
+import { signUpTexts as t } from '@/common/languages/texts/signup';
+import { useRouter } from '@/common/routes/router_contract';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
 import { RegistrationTutorialSheet } from './registration_tutorial_sheet';
 
 /** The small card at the top of the sign-up form that opens the video guide. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastStore } from '../../../common/widgets/overlays/app_toast';
-import { ExternalLinkService } from '../../../data/services/external_link_service';
-import { renderInApp } from '../../../test/render';
+import { toastStore } from '@/common/widgets/overlays/app_toast';
+import { ExternalLinkService } from '@/data/services/external_link_service';
+import { renderInApp } from '@/test/render';
 import { RegistrationTutorialCard } from './registration_tutorial_card';
 import { kTutorialLoadTimeoutMs, tutorialSandbox } from './registration_tutorial_sheet';
 

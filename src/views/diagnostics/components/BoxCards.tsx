@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { kFontFamily } from '../../../common/theme/theme_data';
-import { useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { scaledSize, useTextScale } from '../../../common/utils/text_scale';
+import { kFontFamily } from '@/common/theme/theme_data';
+import { useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { scaledSize, useTextScale } from '@/common/utils/text_scale';
 import { ArticleHtmlRenderWidget } from '../extention/toolkit/article_html_render_widget';
 import { HtmlLessonFormatter } from '../extention/toolkit/html_lesson_formatter';
 

@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
-import { Languages } from '../../../common/languages/languages';
-import { diagnosticsTexts } from '../../../common/languages/texts/diagnostics';
-import { useRouter } from '../../../common/routes/router_contract';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { useTextScale } from '../../../common/utils/text_scale';
-import { AppElevatedButton } from '../../../common/widgets/buttons/app_elevated_button';
+import { Languages } from '@/common/languages/languages';
+import { diagnosticsTexts } from '@/common/languages/texts/diagnostics';
+import { useRouter } from '@/common/routes/router_contract';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { useTextScale } from '@/common/utils/text_scale';
+import { AppElevatedButton } from '@/common/widgets/buttons/app_elevated_button';
 import { routeForAnswer } from './answer_route';
 import type { BoxCardsQuestionsData } from './box_cards_questions_data';
 

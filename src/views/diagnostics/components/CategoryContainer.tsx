@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
-import { CategoryDetailsRoute } from '../../../common/routes/app_routes';
-import { useRouter } from '../../../common/routes/router_contract';
-import { useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
-import { FolderIcon, ChevronForwardIcon } from '../../../common/widgets/icons/app_icons';
-import { AppCachedNetworkImage } from '../../../common/widgets/network/app_cached_network_image';
-import { AutoSizeText } from '../../../common/widgets/text/auto_size_text';
+import { CategoryDetailsRoute } from '@/common/routes/app_routes';
+import { useRouter } from '@/common/routes/router_contract';
+import { useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCustomCard } from '@/common/widgets/feature_specific/app_custom_card';
+import { FolderIcon, ChevronForwardIcon } from '@/common/widgets/icons/app_icons';
+import { AppCachedNetworkImage } from '@/common/widgets/network/app_cached_network_image';
+import { AutoSizeText } from '@/common/widgets/text/auto_size_text';
 
 export interface CategoryContainerProps {
   readonly name: string;

@@ -1,5 +1,5 @@
-import { ArticleDetailsRoute, IssueDetailsRoute, MapDetailsRoute, StepDetailsRoute } from '../../../common/routes/app_routes';
-import type { PageRouteInfo } from '../../../common/routes/page_route_info';
+import { ArticleDetailsRoute, IssueDetailsRoute, MapDetailsRoute, StepDetailsRoute } from '@/common/routes/app_routes';
+import type { PageRouteInfo } from '@/common/routes/page_route_info';
 import type { BoxCardsQuestionsOption } from './box_cards_questions_data';
 
 /**

@@ -1,5 +1,5 @@
-import type { DiagnosticsEmbeddedMap } from '../../../data/models/diagnostics/diagnostics_embedded_map';
-import type { MapDetail } from '../../../data/models/diagnostics/map_detail';
+import type { DiagnosticsEmbeddedMap } from '@/data/models/diagnostics/diagnostics_embedded_map';
+import type { MapDetail } from '@/data/models/diagnostics/map_detail';
 
 /** How a map card shows its picture. */
 export enum BoxCardsMapPresentationKind {

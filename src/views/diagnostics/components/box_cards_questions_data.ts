@@ -1,5 +1,5 @@
-import type { ContentFlowOption } from '../../../data/models/diagnostics/content_flow_option';
-import type { DiagnosticsQuestion } from '../../../data/models/diagnostics/diagnostics_question';
+import type { ContentFlowOption } from '@/data/models/diagnostics/content_flow_option';
+import type { DiagnosticsQuestion } from '@/data/models/diagnostics/diagnostics_question';
 
 /** One answer of a question card: its label and where it leads. */
 export class BoxCardsQuestionsOption {

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ContentFlowOption } from '../../../data/models/diagnostics/content_flow_option';
-import { DiagnosticsEmbeddedMap } from '../../../data/models/diagnostics/diagnostics_embedded_map';
-import { DiagnosticsQuestion } from '../../../data/models/diagnostics/diagnostics_question';
-import { MapDetail } from '../../../data/models/diagnostics/map_detail';
-import { renderInApp } from '../../../test/render';
+import { ContentFlowOption } from '@/data/models/diagnostics/content_flow_option';
+import { DiagnosticsEmbeddedMap } from '@/data/models/diagnostics/diagnostics_embedded_map';
+import { DiagnosticsQuestion } from '@/data/models/diagnostics/diagnostics_question';
+import { MapDetail } from '@/data/models/diagnostics/map_detail';
+import { renderInApp } from '@/test/render';
 import { BoxCards, isHtml } from './BoxCards';
 import { BoxCardsMap, decodeUtf8String } from './BoxCardsMap';
 import { BoxCardsQuastions } from './BoxCardsQuastions';

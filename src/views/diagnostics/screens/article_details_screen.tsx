@@ -1,6 +1,6 @@
-import type { ArticleDetailsRouteArgs } from '../../../common/routes/app_routes';
-import { NumExt } from '../../../common/utils/extensions';
-import { ArticleDetailsController } from '../../../controllers/articles/article_details_controller';
+import type { ArticleDetailsRouteArgs } from '@/common/routes/app_routes';
+import { NumExt } from '@/common/utils/extensions';
+import { ArticleDetailsController } from '@/controllers/articles/article_details_controller';
 import { BoxCards } from '../components/BoxCards';
 import { BoxCardsQuastions } from '../components/BoxCardsQuastions';
 import { BoxCardsQuestionsData } from '../components/box_cards_questions_data';

@@ -1,6 +1,6 @@
-import type { IssueDetailsRouteArgs } from '../../../common/routes/app_routes';
-import { NumExt } from '../../../common/utils/extensions';
-import { IssueDetailsController } from '../../../controllers/issue/issue_details_controller';
+import type { IssueDetailsRouteArgs } from '@/common/routes/app_routes';
+import { NumExt } from '@/common/utils/extensions';
+import { IssueDetailsController } from '@/controllers/issue/issue_details_controller';
 import { BoxCards } from '../components/BoxCards';
 import { BoxCardsMap } from '../components/BoxCardsMap';
 import { BoxCardsQuastions } from '../components/BoxCardsQuastions';

@@ -1,7 +1,7 @@
-import type { MapDetailsRouteArgs } from '../../../common/routes/app_routes';
-import { NumExt } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { MapDetailsController } from '../../../controllers/map/map_details_controller';
+import type { MapDetailsRouteArgs } from '@/common/routes/app_routes';
+import { NumExt } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { MapDetailsController } from '@/controllers/map/map_details_controller';
 import { BoxCardsMap } from '../components/BoxCardsMap';
 import { BoxCardsMapData } from '../components/box_cards_map_data';
 import { DetailScreenFrame, useDetailScreen } from './detail_screen';

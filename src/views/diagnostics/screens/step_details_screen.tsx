@@ -1,9 +1,9 @@
 import { toJS } from 'mobx';
-import type { StepDetailsRouteArgs } from '../../../common/routes/app_routes';
-import { AppLogger } from '../../../common/logger/app_logger';
-import { NumExt } from '../../../common/utils/extensions';
-import { logText } from '../../../common/utils/value_equality';
-import { StepDetailsController } from '../../../controllers/step/step_details_controller';
+import type { StepDetailsRouteArgs } from '@/common/routes/app_routes';
+import { AppLogger } from '@/common/logger/app_logger';
+import { NumExt } from '@/common/utils/extensions';
+import { logText } from '@/common/utils/value_equality';
+import { StepDetailsController } from '@/controllers/step/step_details_controller';
 import { BoxCards } from '../components/BoxCards';
 import { BoxCardsMap, HtmlPictures } from '../components/BoxCardsMap';
 import { BoxCardsQuastions } from '../components/BoxCardsQuastions';

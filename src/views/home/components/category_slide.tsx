@@ -1,10 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
-import { CategoryDetailsRoute } from '../../../common/routes/app_routes';
-import { useRouter } from '../../../common/routes/router_contract';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppCachedNetworkImage } from '../../../common/widgets/network/app_cached_network_image';
-import type { JsonMap } from '../../../data/models/json_fields';
+import { CategoryDetailsRoute } from '@/common/routes/app_routes';
+import { useRouter } from '@/common/routes/router_contract';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCachedNetworkImage } from '@/common/widgets/network/app_cached_network_image';
+import type { JsonMap } from '@/data/models/json_fields';
 
 export interface CategorySlideProps {
   readonly isActive: boolean;

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { FadeIn } from '../../../common/widgets/animations/fade_in';
-import { AppTitle } from '../../../common/widgets/feature_specific/app_title';
-import { ToggleThemeButton } from '../../../common/widgets/feature_specific/toggle_theme_button';
-import { ScreenUtil } from '../../../common/utils/screen_util';
+import { FadeIn } from '@/common/widgets/animations/fade_in';
+import { AppTitle } from '@/common/widgets/feature_specific/app_title';
+import { ToggleThemeButton } from '@/common/widgets/feature_specific/toggle_theme_button';
+import { ScreenUtil } from '@/common/utils/screen_util';
 
 /** The home tab's bar: the wordmark at the left and the theme toggle at the right, in both languages. */
 export function HomeAppBar() {

@@ -1,16 +1,16 @@
 import { Box, Skeleton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Get } from '../../../common/service_locator/service_locator';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { useIsShown } from '../../../common/utils/shown_context';
-import { FadeIn } from '../../../common/widgets/animations/fade_in';
-import { AppErrorWidget } from '../../../common/widgets/network/app_error_widget';
-import { SkeletonScope } from '../../../common/widgets/network/skeleton_scope';
-import { easeInOutCubic } from '../../../common/widgets/page_view/curves';
-import { PageController, PageView } from '../../../common/widgets/page_view/page_view';
-import { CategoriesController } from '../../../controllers/category/CategoriesController';
+import { Get } from '@/common/service_locator/service_locator';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { useIsShown } from '@/common/utils/shown_context';
+import { FadeIn } from '@/common/widgets/animations/fade_in';
+import { AppErrorWidget } from '@/common/widgets/network/app_error_widget';
+import { SkeletonScope } from '@/common/widgets/network/skeleton_scope';
+import { easeInOutCubic } from '@/common/widgets/page_view/curves';
+import { PageController, PageView } from '@/common/widgets/page_view/page_view';
+import { CategoriesController } from '@/controllers/category/CategoriesController';
 import { CategorySlide } from './category_slide';
 import { HomeCarouselAutoScroll } from './home_carousel_auto_scroll';
 

@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Languages } from '../../../common/languages/languages';
-import { contentTexts } from '../../../common/languages/texts/content';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { FadeIn } from '../../../common/widgets/animations/fade_in';
-import type { AccountController } from '../../../controllers/account/AccountController';
+import { Languages } from '@/common/languages/languages';
+import { contentTexts } from '@/common/languages/texts/content';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { FadeIn } from '@/common/widgets/animations/fade_in';
+import type { AccountController } from '@/controllers/account/AccountController';
 
 export const kHelloPicture = '/assets/png/hello.png';
 

@@ -4,11 +4,11 @@
  * The prompt and the check are found by the names their controllers register under; until they are
  * registered, those steps are skipped.
  */
-import { AppLogger } from '../../../common/logger/app_logger';
-import type { AppRouterApi } from '../../../common/routes/router_contract';
-import { Get, type ServiceType } from '../../../common/service_locator/service_locator';
-import type { AppContext } from '../../../common/utils/global';
-import { DeepLinkController } from '../../../controllers/deeplink/DeeplinkController';
+import { AppLogger } from '@/common/logger/app_logger';
+import type { AppRouterApi } from '@/common/routes/router_contract';
+import { Get, type ServiceType } from '@/common/service_locator/service_locator';
+import type { AppContext } from '@/common/utils/global';
+import { DeepLinkController } from '@/controllers/deeplink/DeeplinkController';
 
 /** The main screen's context as its first-frame steps see it. */
 export interface MainScreenContext extends AppContext {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../common/service_locator/service_locator';
-import { AdsController } from '../../../controllers/ads/AdsController';
-import { ExternalLinkService } from '../../../data/services/external_link_service';
-import type { JsonMap } from '../../../data/models/json_fields';
-import { renderInApp } from '../../../test/render';
+import { Get } from '@/common/service_locator/service_locator';
+import { AdsController } from '@/controllers/ads/AdsController';
+import { ExternalLinkService } from '@/data/services/external_link_service';
+import type { JsonMap } from '@/data/models/json_fields';
+import { renderInApp } from '@/test/render';
 import { AdsCarousel, kAdsAdvanceMs } from './ads_carousel';
 
 let answer: () => Promise<JsonMap[]>;

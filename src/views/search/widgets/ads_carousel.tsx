@@ -1,17 +1,17 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Languages } from '../../../common/languages/languages';
-import { searchTexts } from '../../../common/languages/texts/search';
-import { Get } from '../../../common/service_locator/service_locator';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppCachedNetworkImage } from '../../../common/widgets/network/app_cached_network_image';
-import { AppCircularLoading } from '../../../common/widgets/network/app_circular_loading';
-import { AdsController } from '../../../controllers/ads/AdsController';
-import { kWebSchemes, openOutside } from '../../../data/services/external_link_service';
-import type { JsonMap } from '../../../data/models/json_fields';
+import { Languages } from '@/common/languages/languages';
+import { searchTexts } from '@/common/languages/texts/search';
+import { Get } from '@/common/service_locator/service_locator';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCachedNetworkImage } from '@/common/widgets/network/app_cached_network_image';
+import { AppCircularLoading } from '@/common/widgets/network/app_circular_loading';
+import { AdsController } from '@/controllers/ads/AdsController';
+import { kWebSchemes, openOutside } from '@/data/services/external_link_service';
+import type { JsonMap } from '@/data/models/json_fields';
 
 export const kAdsAdvanceMs = 4000;
 const kPageMoveMs = 300;

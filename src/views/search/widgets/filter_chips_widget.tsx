@@ -1,12 +1,12 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Languages } from '../../../common/languages/languages';
-import { searchTexts } from '../../../common/languages/texts/search';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { CloseIcon } from '../../../common/widgets/icons/app_icons';
-import type { SearchingController } from '../../../controllers/search/SearchingController';
+import { Languages } from '@/common/languages/languages';
+import { searchTexts } from '@/common/languages/texts/search';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { CloseIcon } from '@/common/widgets/icons/app_icons';
+import type { SearchingController } from '@/controllers/search/SearchingController';
 
 /** The applied filters as chips, in the order their ids are sent; a tap removes one and searches again. */
 export const FilterChipsWidget = observer(function FilterChipsWidget({ controller }: { controller: SearchingController }) {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
-import { TicketDetailsModel } from '../../../data/models/tickets/ticket_details_model';
-import { TicketReplyModel } from '../../../data/models/tickets/ticket_reply_model';
-import { TicketUserModel } from '../../../data/models/tickets/ticket_user_model';
-import { UserProfileModel } from '../../../data/models/user_profile_model';
+import { ShamsiDateTime } from '@/common/utils/shamsi_date_time';
+import { TicketDetailsModel } from '@/data/models/tickets/ticket_details_model';
+import { TicketReplyModel } from '@/data/models/tickets/ticket_reply_model';
+import { TicketUserModel } from '@/data/models/tickets/ticket_user_model';
+import { UserProfileModel } from '@/data/models/user_profile_model';
 import { buildItems, ChatItemCache, sameChatItem, showsDateSep } from './chat_items';
 
 const at = (year: number, month: number, day: number, hour = 10) => new ShamsiDateTime({ year, month, day, hour, minute: 0, second: 0 });

@@ -1,10 +1,10 @@
 /** A ticket turned into the rows of its conversation: who wrote each message, on which side it stands, what it answers. */
-import { messageTexts } from '../../../common/languages/texts/ticket_conversation';
-import type { ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
-import type { TicketDetailsModel } from '../../../data/models/tickets/ticket_details_model';
-import type { TicketReplyModel } from '../../../data/models/tickets/ticket_reply_model';
-import type { TicketUserModel } from '../../../data/models/tickets/ticket_user_model';
-import type { UserProfileModel } from '../../../data/models/user_profile_model';
+import { messageTexts } from '@/common/languages/texts/ticket_conversation';
+import type { ShamsiDateTime } from '@/common/utils/shamsi_date_time';
+import type { TicketDetailsModel } from '@/data/models/tickets/ticket_details_model';
+import type { TicketReplyModel } from '@/data/models/tickets/ticket_reply_model';
+import type { TicketUserModel } from '@/data/models/tickets/ticket_user_model';
+import type { UserProfileModel } from '@/data/models/user_profile_model';
 
 export interface ChatItem {
   readonly id: number;

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../common/service_locator/service_locator';
-import { ShamsiDateTime } from '../../../common/utils/shamsi_date_time';
-import { AccountController } from '../../../controllers/account/AccountController';
-import { ComposerController } from '../../../controllers/tickets/ComposerController';
-import { FileHandlerController } from '../../../controllers/tickets/FileHandlerController';
-import { MediaCacheController } from '../../../controllers/tickets/MediaCacheController';
-import { TicketDetailsController } from '../../../controllers/tickets/TicketDetailsController';
-import { VoicePlayerController } from '../../../controllers/tickets/VoicePlayerController';
-import { TicketDetailApi } from '../../../data/api/tickets/ticket_detail_api';
-import { TicketDetailsModel } from '../../../data/models/tickets/ticket_details_model';
-import { TicketStatus } from '../../../data/models/tickets/ticket_enums';
-import { TicketModel } from '../../../data/models/tickets/ticket_model';
-import { TicketReplyModel } from '../../../data/models/tickets/ticket_reply_model';
-import { TicketUserModel } from '../../../data/models/tickets/ticket_user_model';
-import { UserProfileModel } from '../../../data/models/user_profile_model';
-import { fakeListLayout, rowsDrawn, scrollTo } from '../../../test/list_layout';
-import { renderInApp } from '../../../test/render';
+import { Get } from '@/common/service_locator/service_locator';
+import { ShamsiDateTime } from '@/common/utils/shamsi_date_time';
+import { AccountController } from '@/controllers/account/AccountController';
+import { ComposerController } from '@/controllers/tickets/ComposerController';
+import { FileHandlerController } from '@/controllers/tickets/FileHandlerController';
+import { MediaCacheController } from '@/controllers/tickets/MediaCacheController';
+import { TicketDetailsController } from '@/controllers/tickets/TicketDetailsController';
+import { VoicePlayerController } from '@/controllers/tickets/VoicePlayerController';
+import { TicketDetailApi } from '@/data/api/tickets/ticket_detail_api';
+import { TicketDetailsModel } from '@/data/models/tickets/ticket_details_model';
+import { TicketStatus } from '@/data/models/tickets/ticket_enums';
+import { TicketModel } from '@/data/models/tickets/ticket_model';
+import { TicketReplyModel } from '@/data/models/tickets/ticket_reply_model';
+import { TicketUserModel } from '@/data/models/tickets/ticket_user_model';
+import { UserProfileModel } from '@/data/models/user_profile_model';
+import { fakeListLayout, rowsDrawn, scrollTo } from '@/test/list_layout';
+import { renderInApp } from '@/test/render';
 import type { ChatItem } from './chat_items';
 import { TicketDetailScreen } from './ticket_detail_screen';
 
@@ -145,6 +145,26 @@ describe('TicketDetailScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: /تلاش|retry/i }));
     expect(await screen.findByText('هنوز پیامی موجود نیست')).toBeInTheDocument();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('the empty view loads again when pulled down by touch, and not on a short pull', async () => {
+    const get = vi.spyOn(TicketDetailApi, 'getTicketDetails').mockResolvedValue(details({ content: '', replies: [] }));
+    renderInApp(<TicketDetailScreen initTicket={item} />);
+    await screen.findByText('هنوز پیامی موجود نیست');
+    const pull = async (to: number) => {
+      const area = screen.getByTestId('pull-to-refresh');
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      // A pull of ours is not passed on to the page's own scroll.
+      const passedOn = fireEvent.touchMove(area, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(area);
+      await act(async () => undefined);
+      return passedOn;
+    };
+    expect(await pull(140)).toBe(false);
+    expect(get).toHaveBeenCalledTimes(1);
+    await pull(300);
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('هنوز پیامی موجود نیست')).toBeInTheDocument();
   });
 
   it('registers its controllers under their tags and deletes them when it closes', async () => {

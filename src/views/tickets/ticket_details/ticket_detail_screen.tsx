@@ -5,14 +5,14 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Languages } from '../../../common/languages/languages';
-import { conversationScreenTexts as t } from '../../../common/languages/texts/ticket_conversation';
-import { Get } from '../../../common/service_locator/service_locator';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppBarBackButton } from '../../../common/widgets/screen/app_bar_back_button';
-import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
+import { Languages } from '@/common/languages/languages';
+import { conversationScreenTexts as t } from '@/common/languages/texts/ticket_conversation';
+import { Get } from '@/common/service_locator/service_locator';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppBarBackButton } from '@/common/widgets/screen/app_bar_back_button';
+import { AppBaseScreen } from '@/common/widgets/screen/app_base_screen';
 import {
   CategoryIcon,
   ChatIcon,
@@ -20,26 +20,27 @@ import {
   SearchOffIcon,
   SupportAgentIcon,
   TagIcon,
-} from '../../../common/widgets/icons/conversation_icons';
-import { ScrollParentContext } from '../../../common/widgets/lists/scroll_parent';
-import { WindowedList, type WindowedListHandle } from '../../../common/widgets/lists/windowed_list';
-import { AppCircularLoading } from '../../../common/widgets/network/app_circular_loading';
-import { AppErrorWidget } from '../../../common/widgets/network/app_error_widget';
-import { AccountController } from '../../../controllers/account/AccountController';
-import { FileHandlerController, kTicketFileHandlerTag } from '../../../controllers/tickets/FileHandlerController';
-import { kTicketMediaTag, MediaCacheController } from '../../../controllers/tickets/MediaCacheController';
-import { TicketDetailsController } from '../../../controllers/tickets/TicketDetailsController';
-import { kTicketVoicePlayerTag, VoicePlayerController } from '../../../controllers/tickets/VoicePlayerController';
-import type { TicketDetailsModel } from '../../../data/models/tickets/ticket_details_model';
-import { ticketStatusLabel } from '../../../data/models/tickets/ticket_enums';
-import { TicketModel } from '../../../data/models/tickets/ticket_model';
+} from '@/common/widgets/icons/conversation_icons';
+import { ScrollParentContext } from '@/common/widgets/lists/scroll_parent';
+import { WindowedList, type WindowedListHandle } from '@/common/widgets/lists/windowed_list';
+import { AppCircularLoading } from '@/common/widgets/network/app_circular_loading';
+import { AppErrorWidget } from '@/common/widgets/network/app_error_widget';
+import { PullToRefresh } from '@/common/widgets/screen/pull_to_refresh';
+import { AccountController } from '@/controllers/account/AccountController';
+import { FileHandlerController, kTicketFileHandlerTag } from '@/controllers/tickets/FileHandlerController';
+import { kTicketMediaTag, MediaCacheController } from '@/controllers/tickets/MediaCacheController';
+import { TicketDetailsController } from '@/controllers/tickets/TicketDetailsController';
+import { kTicketVoicePlayerTag, VoicePlayerController } from '@/controllers/tickets/VoicePlayerController';
+import type { TicketDetailsModel } from '@/data/models/tickets/ticket_details_model';
+import { ticketStatusLabel } from '@/data/models/tickets/ticket_enums';
+import { TicketModel } from '@/data/models/tickets/ticket_model';
 import { priorityColor, statusColor } from '../tickets_list/ticket_colors';
 import { buildItems, ChatItemCache, sameChatItem, showsDateSep, type ChatItem } from './chat_items';
 import { Composer } from './widgets/composer/composer';
 import { kGradientEnd } from './widgets/voice_recorder/voice_recorder_overlay';
 import { Bubble, DateSep } from './widgets/message_bubble';
 import { creatorOf, TicketActionsMenu } from './widgets/ticket_actions_menu';
-import { useOwnDirection } from '../../../common/utils/text_direction';
+import { useOwnDirection } from '@/common/utils/text_direction';
 
 interface Owned {
   readonly controller: TicketDetailsController;
@@ -131,26 +132,22 @@ function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', textAlign: 'center', p: 2 }}>{children}</Box>;
 }
 
+/** Pulled down (by touch too: the shared widget holds off the page's own scroll), it loads again. */
 function EmptyChat({ onRefresh }: { onRefresh: () => void }) {
   const { colors } = useContextX();
-  const start = useRef<number | undefined>(undefined);
   return (
-    <Box
-      data-testid="empty-chat"
-      sx={{ flex: 1, display: 'flex', overflowY: 'auto', touchAction: 'pan-y' }}
-      onPointerDown={(e) => (start.current = e.clientY)}
-      onPointerUp={(e) => {
-        if (start.current !== undefined && e.clientY - start.current > 80) onRefresh();
-        start.current = undefined;
-      }}
-    >
-      <Centred>
-        <Box sx={{ width: 88, height: 88, borderRadius: '50%', display: 'grid', placeItems: 'center', color: colors.primary, background: ColorX.withOp(colors.primary, 0.1) }}>
-          <ChatIcon sx={{ fontSize: 44 }} />
+    <Box data-testid="empty-chat" sx={{ flex: 1, minHeight: 0 }}>
+      <PullToRefresh onRefresh={async () => onRefresh()}>
+        <Box sx={{ minHeight: '100%', display: 'flex' }}>
+          <Centred>
+            <Box sx={{ width: 88, height: 88, borderRadius: '50%', display: 'grid', placeItems: 'center', color: colors.primary, background: ColorX.withOp(colors.primary, 0.1) }}>
+              <ChatIcon sx={{ fontSize: 44 }} />
+            </Box>
+            <Box sx={{ fontWeight: 700 }}>{t.emptyTitle.fa}</Box>
+            <Box sx={{ opacity: 0.7, fontSize: ScreenUtil.sp(13) }}>{t.emptySubtitle.fa}</Box>
+          </Centred>
         </Box>
-        <Box sx={{ fontWeight: 700 }}>{t.emptyTitle.fa}</Box>
-        <Box sx={{ opacity: 0.7, fontSize: ScreenUtil.sp(13) }}>{t.emptySubtitle.fa}</Box>
-      </Centred>
+      </PullToRefresh>
     </Box>
   );
 }

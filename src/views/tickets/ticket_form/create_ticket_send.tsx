@@ -2,13 +2,13 @@ import EditIcon from '@mui/icons-material/EditRounded';
 import SendIcon from '@mui/icons-material/SendRounded';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Languages } from '../../../common/languages/languages';
-import { ticketFormTexts as t } from '../../../common/languages/texts/tickets';
-import { useAppContext } from '../../../common/utils/app_context';
-import { useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppElevatedButton } from '../../../common/widgets/buttons/app_elevated_button';
-import type { TicketFormController } from '../../../controllers/tickets/TicketFormController';
+import { Languages } from '@/common/languages/languages';
+import { ticketFormTexts as t } from '@/common/languages/texts/tickets';
+import { useAppContext } from '@/common/utils/app_context';
+import { useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppElevatedButton } from '@/common/widgets/buttons/app_elevated_button';
+import type { TicketFormController } from '@/controllers/tickets/TicketFormController';
 
 export interface CreateTicketSendProps {
   readonly controller: TicketFormController;

@@ -4,15 +4,15 @@ import ImageIcon from '@mui/icons-material/ImageRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { ApiFormDataFile } from '../../../common/api/api_form_data_file';
-import { Languages } from '../../../common/languages/languages';
-import { ticketFormTexts as t } from '../../../common/languages/texts/tickets';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
-import { AutoSizeText } from '../../../common/widgets/text/auto_size_text';
-import type { TicketFormController } from '../../../controllers/tickets/TicketFormController';
+import type { ApiFormDataFile } from '@/common/api/api_form_data_file';
+import { Languages } from '@/common/languages/languages';
+import { ticketFormTexts as t } from '@/common/languages/texts/tickets';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCustomCard } from '@/common/widgets/feature_specific/app_custom_card';
+import { AutoSizeText } from '@/common/widgets/text/auto_size_text';
+import type { TicketFormController } from '@/controllers/tickets/TicketFormController';
 
 interface AttachmentCardProps {
   readonly icon: ReactNode;

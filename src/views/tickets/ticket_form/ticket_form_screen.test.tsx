@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../common/service_locator/service_locator';
-import { AppToast } from '../../../common/widgets/overlays/app_toast';
-import { TicketFormController } from '../../../controllers/tickets/TicketFormController';
-import { TicketDetailsModel } from '../../../data/models/tickets/ticket_details_model';
-import { TicketPriority, TicketType } from '../../../data/models/tickets/ticket_enums';
-import { TicketModel } from '../../../data/models/tickets/ticket_model';
-import { signedInWithPickedFiles } from '../../../test/picked_files';
-import { installFakeXhr } from '../../../test/fake_xhr';
-import { renderInApp } from '../../../test/render';
+import { Get } from '@/common/service_locator/service_locator';
+import { AppToast } from '@/common/widgets/overlays/app_toast';
+import { TicketFormController } from '@/controllers/tickets/TicketFormController';
+import { TicketDetailsModel } from '@/data/models/tickets/ticket_details_model';
+import { TicketPriority, TicketType } from '@/data/models/tickets/ticket_enums';
+import { TicketModel } from '@/data/models/tickets/ticket_model';
+import { signedInWithPickedFiles } from '@/test/picked_files';
+import { installFakeXhr } from '@/test/fake_xhr';
+import { renderInApp } from '@/test/render';
 import { TicketFormScreen } from './ticket_form_screen';
 
 let picks: File[];

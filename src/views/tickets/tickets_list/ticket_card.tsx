@@ -8,16 +8,16 @@ import TypeIcon from '@mui/icons-material/CategoryRounded';
 import StatusClosedIcon from '@mui/icons-material/VerifiedRounded';
 import { Box } from '@mui/material';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
-import { Languages } from '../../../common/languages/languages';
-import { ticketListTexts, ticketTypeShortLabels } from '../../../common/languages/texts/tickets';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
-import { ticketStatusLabel, type TicketStatus } from '../../../data/models/tickets/ticket_enums';
-import type { TicketModel } from '../../../data/models/tickets/ticket_model';
+import { Languages } from '@/common/languages/languages';
+import { ticketListTexts, ticketTypeShortLabels } from '@/common/languages/texts/tickets';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCustomCard } from '@/common/widgets/feature_specific/app_custom_card';
+import { ticketStatusLabel, type TicketStatus } from '@/data/models/tickets/ticket_enums';
+import type { TicketModel } from '@/data/models/tickets/ticket_model';
 import { kUnreadRed, priorityColor, statusColor } from './ticket_colors';
-import { useOwnDirection } from '../../../common/utils/text_direction';
+import { useOwnDirection } from '@/common/utils/text_direction';
 
 const statusIcons: Record<TicketStatus['name'], ComponentType<{ style?: CSSProperties }>> = {
   waitingForSupportReply: StatusWaitingIcon,

@@ -1,4 +1,4 @@
-import { TicketPriority, TicketStatus } from '../../../data/models/tickets/ticket_enums';
+import { TicketPriority, TicketStatus } from '@/data/models/tickets/ticket_enums';
 
 /** Border and chip colour of each status. */
 export const statusColors: Record<TicketStatus['name'], string> = {

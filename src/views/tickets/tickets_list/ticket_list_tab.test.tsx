@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiBaseUrl } from '../../../common/api/api_config';
-import { Get } from '../../../common/service_locator/service_locator';
-import { TicketsListFilterController } from '../../../controllers/tickets/TicketsListFilterController';
-import type { TicketModel } from '../../../data/models/tickets/ticket_model';
-import { FakeServer, freshDatabase, json } from '../../../test/fakes';
-import { fakeListLayout, rowsDrawn, scrollToEnd } from '../../../test/list_layout';
-import { renderInApp } from '../../../test/render';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { Get } from '@/common/service_locator/service_locator';
+import { TicketsListFilterController } from '@/controllers/tickets/TicketsListFilterController';
+import type { TicketModel } from '@/data/models/tickets/ticket_model';
+import { FakeServer, freshDatabase, json } from '@/test/fakes';
+import { fakeListLayout, rowsDrawn, scrollToEnd } from '@/test/list_layout';
+import { renderInApp } from '@/test/render';
 import { TicketsListScreen } from './tickets_list_screen';
 
 // Every drawing of a card, by ticket id.

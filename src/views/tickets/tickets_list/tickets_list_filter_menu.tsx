@@ -2,14 +2,14 @@ import CleanIcon from '@mui/icons-material/CleaningServicesRounded';
 import SlidersIcon from '@mui/icons-material/TuneRounded';
 import { Box, Button, ButtonBase, IconButton } from '@mui/material';
 import { Observer, observer } from 'mobx-react-lite';
-import { Languages } from '../../../common/languages/languages';
-import { ticketListTexts as t } from '../../../common/languages/texts/tickets';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { GlassDropdown } from '../../../common/widgets/buttons/glass_dropdown_button';
-import type { TicketsListFilterController } from '../../../controllers/tickets/TicketsListFilterController';
-import { TicketPriority, TicketType } from '../../../data/models/tickets/ticket_enums';
+import { Languages } from '@/common/languages/languages';
+import { ticketListTexts as t } from '@/common/languages/texts/tickets';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { GlassDropdown } from '@/common/widgets/buttons/glass_dropdown_button';
+import type { TicketsListFilterController } from '@/controllers/tickets/TicketsListFilterController';
+import { TicketPriority, TicketType } from '@/data/models/tickets/ticket_enums';
 import { priorityColor } from './ticket_colors';
 
 function Chip({ text, selected, dotColor, onTap }: { text: string; selected: boolean; dotColor?: string; onTap: () => void }) {

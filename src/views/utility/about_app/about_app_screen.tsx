@@ -1,17 +1,17 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { kAboutTechnicalLead, kAboutTrainingLead, kWebsiteUrl } from '../../../common/constants/app_contacts';
-import { Languages } from '../../../common/languages/languages';
-import { aboutPeopleParagraph, aboutTexts as t } from '../../../common/languages/texts/utility';
-import { schemeRoles } from '../../../common/theme/scheme_roles';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, NumExt, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppVersionText } from '../../../common/widgets/app_version_text/app_version_text';
-import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
-import { WifiIcon } from '../../../common/widgets/icons/app_icons';
-import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
-import { CustomAppBar } from '../../../common/widgets/screen/custom_app_bar';
+import { kAboutTechnicalLead, kAboutTrainingLead, kWebsiteUrl } from '@/common/constants/app_contacts';
+import { Languages } from '@/common/languages/languages';
+import { aboutPeopleParagraph, aboutTexts as t } from '@/common/languages/texts/utility';
+import { schemeRoles } from '@/common/theme/scheme_roles';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, NumExt, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppVersionText } from '@/common/widgets/app_version_text/app_version_text';
+import { AppCustomCard } from '@/common/widgets/feature_specific/app_custom_card';
+import { WifiIcon } from '@/common/widgets/icons/app_icons';
+import { AppBaseScreen } from '@/common/widgets/screen/app_base_screen';
+import { CustomAppBar } from '@/common/widgets/screen/custom_app_bar';
 import { fadeSlideUpIn } from '../fade_slide';
 
 // Every text is right-aligned in both languages (set inline, out of the style flip), but keeps the base

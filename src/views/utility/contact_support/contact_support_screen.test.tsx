@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { kInstagramUrl, kSupportPhoneNumber, kTelegramUrl, kWebsiteUrl, kWhatsAppChatUrl } from '../../../common/constants/app_contacts';
-import type { PageRouteInfo } from '../../../common/routes/page_route_info';
-import { toastStore } from '../../../common/widgets/overlays/app_toast';
-import { stubOutsideApps } from '../../../test/outside_apps';
-import { FakeRouter, renderInApp } from '../../../test/render';
+import { kInstagramUrl, kSupportPhoneNumber, kTelegramUrl, kWebsiteUrl, kWhatsAppChatUrl } from '@/common/constants/app_contacts';
+import type { PageRouteInfo } from '@/common/routes/page_route_info';
+import { toastStore } from '@/common/widgets/overlays/app_toast';
+import { stubOutsideApps } from '@/test/outside_apps';
+import { FakeRouter, renderInApp } from '@/test/render';
 import { ContactSupportScreen, telAddressOf } from './contact_support_screen';
 
 const apps = stubOutsideApps();

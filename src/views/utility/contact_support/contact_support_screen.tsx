@@ -7,18 +7,18 @@ import {
   kTelegramUrl,
   kWebsiteUrl,
   kWhatsAppChatUrl,
-} from '../../../common/constants/app_contacts';
-import { Languages } from '../../../common/languages/languages';
-import { contactTexts as t } from '../../../common/languages/texts/utility';
-import { TicketFormRoute, TicketsListRoute } from '../../../common/routes/app_routes';
-import { useRouter, type AppRouterApi } from '../../../common/routes/router_contract';
-import { schemeRoles } from '../../../common/theme/scheme_roles';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, NumExt, useContextX } from '../../../common/utils/extensions';
-import { kGlobalContext } from '../../../common/utils/global';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppElevatedButton } from '../../../common/widgets/buttons/app_elevated_button';
-import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
+} from '@/common/constants/app_contacts';
+import { Languages } from '@/common/languages/languages';
+import { contactTexts as t } from '@/common/languages/texts/utility';
+import { TicketFormRoute, TicketsListRoute } from '@/common/routes/app_routes';
+import { useRouter, type AppRouterApi } from '@/common/routes/router_contract';
+import { schemeRoles } from '@/common/theme/scheme_roles';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, NumExt, useContextX } from '@/common/utils/extensions';
+import { kGlobalContext } from '@/common/utils/global';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppElevatedButton } from '@/common/widgets/buttons/app_elevated_button';
+import { AppCustomCard } from '@/common/widgets/feature_specific/app_custom_card';
 import {
   ConnectWithoutContactIcon,
   CopyIcon,
@@ -31,13 +31,13 @@ import {
   TelegramIcon,
   TicketIcon,
   WhatsAppIcon,
-} from '../../../common/widgets/icons/app_icons';
-import { AppToast } from '../../../common/widgets/overlays/app_toast';
-import { copyWithToast } from '../../../common/widgets/overlays/copy_with_toast';
-import { showModalBottomSheet } from '../../../common/widgets/overlays/modal_bottom_sheet';
-import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
-import { CustomAppBar } from '../../../common/widgets/screen/custom_app_bar';
-import { kWebSchemes, openOutside } from '../../../data/services/external_link_service';
+} from '@/common/widgets/icons/app_icons';
+import { AppToast } from '@/common/widgets/overlays/app_toast';
+import { copyWithToast } from '@/common/widgets/overlays/copy_with_toast';
+import { showModalBottomSheet } from '@/common/widgets/overlays/modal_bottom_sheet';
+import { AppBaseScreen } from '@/common/widgets/screen/app_base_screen';
+import { CustomAppBar } from '@/common/widgets/screen/custom_app_bar';
+import { kWebSchemes, openOutside } from '@/data/services/external_link_service';
 import { fadeSlideUpIn } from '../fade_slide';
 
 // Material accent colours.

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Database } from '../../../common/database/database';
-import { RouterContext } from '../../../common/routes/router_contract';
-import { AppProviders, appLook } from '../../../common/utils/app_providers';
-import { FakeRouter } from '../../../test/render';
+import { Database } from '@/common/database/database';
+import { RouterContext } from '@/common/routes/router_contract';
+import { AppProviders, appLook } from '@/common/utils/app_providers';
+import { FakeRouter } from '@/test/render';
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../common/service_locator/service_locator';
-import { kGlobalNavigatorKey } from '../../../common/utils/global';
-import { FontSizeController } from '../../../controllers/settings/FontSizeController';
-import { LangController } from '../../../controllers/settings/LangController';
-import { ThemeController } from '../../../controllers/settings/ThemeController';
-import { FontSizeService } from '../../../data/services/FontSizeService';
-import { freshDatabase } from '../../../test/fakes';
+import { Get } from '@/common/service_locator/service_locator';
+import { kGlobalNavigatorKey } from '@/common/utils/global';
+import { FontSizeController } from '@/controllers/settings/FontSizeController';
+import { LangController } from '@/controllers/settings/LangController';
+import { ThemeController } from '@/controllers/settings/ThemeController';
+import { FontSizeService } from '@/data/services/FontSizeService';
+import { freshDatabase } from '@/test/fakes';
 import { SettingsScreen } from './settings_screen';
 
 let db: Database;

@@ -1,22 +1,22 @@
 import { Box, ButtonBase, MenuItem, Select, Slider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Languages, type LanguageCode } from '../../../common/languages/languages';
-import { settingsTexts as t } from '../../../common/languages/texts/utility';
-import { Get } from '../../../common/service_locator/service_locator';
-import { schemeRoles } from '../../../common/theme/scheme_roles';
-import { useAppContext } from '../../../common/utils/app_context';
-import { ColorX, NumExt, useContextX } from '../../../common/utils/extensions';
-import { ScreenUtil } from '../../../common/utils/screen_util';
-import { AppVersionText } from '../../../common/widgets/app_version_text/app_version_text';
-import { AppElevatedButton } from '../../../common/widgets/buttons/app_elevated_button';
-import { AppCustomCard } from '../../../common/widgets/feature_specific/app_custom_card';
-import { DarkModeIcon, InfoIcon, LanguageIcon, LightModeIcon, RefreshIcon, TextFieldsIcon } from '../../../common/widgets/icons/app_icons';
-import { AppBaseScreen } from '../../../common/widgets/screen/app_base_screen';
-import { CustomAppBar } from '../../../common/widgets/screen/custom_app_bar';
-import { FontSizeController, kFontScales } from '../../../controllers/settings/FontSizeController';
-import { LangController } from '../../../controllers/settings/LangController';
-import { ThemeController } from '../../../controllers/settings/ThemeController';
+import { Languages, type LanguageCode } from '@/common/languages/languages';
+import { settingsTexts as t } from '@/common/languages/texts/utility';
+import { Get } from '@/common/service_locator/service_locator';
+import { schemeRoles } from '@/common/theme/scheme_roles';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, NumExt, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppVersionText } from '@/common/widgets/app_version_text/app_version_text';
+import { AppElevatedButton } from '@/common/widgets/buttons/app_elevated_button';
+import { AppCustomCard } from '@/common/widgets/feature_specific/app_custom_card';
+import { DarkModeIcon, InfoIcon, LanguageIcon, LightModeIcon, RefreshIcon, TextFieldsIcon } from '@/common/widgets/icons/app_icons';
+import { AppBaseScreen } from '@/common/widgets/screen/app_base_screen';
+import { CustomAppBar } from '@/common/widgets/screen/custom_app_bar';
+import { FontSizeController, kFontScales } from '@/controllers/settings/FontSizeController';
+import { LangController } from '@/controllers/settings/LangController';
+import { ThemeController } from '@/controllers/settings/ThemeController';
 import { fadeSlideUpIn } from '../fade_slide';
 
 function SectionTitle({ children }: { children: ReactNode }) {

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { kAboutTechnicalLead, kAboutTrainingLead, kWebsiteUrl } from '../../../common/constants/app_contacts';
-import { AppLogger } from '../../../common/logger/app_logger';
-import { toastStore } from '../../../common/widgets/overlays/app_toast';
-import { stubOutsideApps } from '../../../test/outside_apps';
-import { ShareService } from '../../../data/services/share_service';
-import { decodeQrView } from '../../../test/qr_decode';
-import { renderInApp } from '../../../test/render';
+import { kAboutTechnicalLead, kAboutTrainingLead, kWebsiteUrl } from '@/common/constants/app_contacts';
+import { AppLogger } from '@/common/logger/app_logger';
+import { toastStore } from '@/common/widgets/overlays/app_toast';
+import { stubOutsideApps } from '@/test/outside_apps';
+import { ShareService } from '@/data/services/share_service';
+import { decodeQrView } from '@/test/qr_decode';
+import { renderInApp } from '@/test/render';
 import { AboutAppScreen } from '../about_app/about_app_screen';
 import { ShareAppScreen } from './share_app_screen';
 

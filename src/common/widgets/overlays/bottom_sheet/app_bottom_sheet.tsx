@@ -6,11 +6,11 @@
 import { Box, ButtonBase } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { HapticsService } from '../../../../data/services/haptics_service';
-import { useRouter, type AppRouterApi, type CloseModal } from '../../../routes/router_contract';
-import { ColorX, useContextX } from '../../../utils/extensions';
-import { usePointerTracker } from '../../../utils/pointer_tracker';
-import { ScreenUtil } from '../../../utils/screen_util';
+import { HapticsService } from '@/data/services/haptics_service';
+import { useRouter, type AppRouterApi, type CloseModal } from '@/common/routes/router_contract';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { usePointerTracker } from '@/common/utils/pointer_tracker';
+import { ScreenUtil } from '@/common/utils/screen_util';
 import { GlassContainer } from '../../feature_specific/glass_container';
 import { ChevronForwardIcon } from '../../icons/app_icons';
 import { dragEnd, dragUpdate, sortSnapHeights, type DragState } from './bottom_sheet_drag';

@@ -1,8 +1,8 @@
 /** The options for a downloaded document that the app cannot show itself: open, save a copy, share. */
 import { Box } from '@mui/material';
-import type { AppRouterApi } from '../../../routes/router_contract';
-import { attachmentTexts } from '../../../languages/texts/ticket_conversation';
-import { ScreenUtil } from '../../../utils/screen_util';
+import type { AppRouterApi } from '@/common/routes/router_contract';
+import { attachmentTexts } from '@/common/languages/texts/ticket_conversation';
+import { ScreenUtil } from '@/common/utils/screen_util';
 import { OpenIcon, SaveIcon, ShareIcon } from '../../icons/conversation_icons';
 import { AppBottomSheet, AppBottomSheetOptiontTile } from './app_bottom_sheet';
 

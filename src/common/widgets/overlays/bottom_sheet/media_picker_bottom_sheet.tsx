@@ -3,7 +3,7 @@
  * nothing itself: each option calls the caller's callback, then its tile closes the sheet. Persian only.
  */
 import { Box } from '@mui/material';
-import { ScreenUtil } from '../../../utils/screen_util';
+import { ScreenUtil } from '@/common/utils/screen_util';
 import { CameraIcon, FileIcon, PictureIcon, VideoIcon } from '../../icons/app_icons';
 import { AppBottomSheetOptiontTile } from './app_bottom_sheet';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { VideoPlayerRoute } from '../../../../common/routes/app_routes';
+import type { VideoPlayerRoute } from '@/common/routes/app_routes';
 import { formatVideoDuration } from './video_embeds';
-import { renderInApp, type AppRenderOptions } from '../../../../test/render';
+import { renderInApp, type AppRenderOptions } from '@/test/render';
 import { ArticleHtmlRenderWidget } from '../toolkit/article_html_render_widget';
 
 // Server HTML through the whole lesson renderer.

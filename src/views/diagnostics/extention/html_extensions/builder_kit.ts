@@ -4,8 +4,8 @@
  * makes them tag builders of the lesson renderer.
  */
 import { createElement, type CSSProperties, type ReactNode } from 'react';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { useTextScale } from '../../../../common/utils/text_scale';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { useTextScale } from '@/common/utils/text_scale';
 import type { HtmlTagBuilder, NestedRenderOptions, NestingBuildContext } from './html_tag_builder';
 
 export type { NestedRenderOptions } from './html_tag_builder';

@@ -1,12 +1,12 @@
 import { Box, ButtonBase } from '@mui/material';
-import { apiBaseUrl } from '../../../../common/api/api_config';
-import { Languages } from '../../../../common/languages/languages';
-import { diagnosticsTexts } from '../../../../common/languages/texts/diagnostics';
-import { useRouter, type AppRouterApi } from '../../../../common/routes/router_contract';
-import { useAppContext } from '../../../../common/utils/app_context';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { AppCachedNetworkImage } from '../../../../common/widgets/network/app_cached_network_image';
-import { showFullScreenImageDialog } from '../../../../common/widgets/overlays/full_screen_image_dialog';
+import { apiBaseUrl } from '@/common/api/api_config';
+import { Languages } from '@/common/languages/languages';
+import { diagnosticsTexts } from '@/common/languages/texts/diagnostics';
+import { useRouter, type AppRouterApi } from '@/common/routes/router_contract';
+import { useAppContext } from '@/common/utils/app_context';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCachedNetworkImage } from '@/common/widgets/network/app_cached_network_image';
+import { showFullScreenImageDialog } from '@/common/widgets/overlays/full_screen_image_dialog';
 import type { HtmlBuildContext, HtmlTagBuilder } from './html_tag_builder';
 
 const widthPattern = /width:\s*([\d.]+)%/;

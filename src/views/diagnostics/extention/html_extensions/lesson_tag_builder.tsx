@@ -1,8 +1,8 @@
 /** A lesson as a collapsible block: its first line as the title, its content when opened. */
 import { Accordion, AccordionDetails, AccordionSummary, Box } from '@mui/material';
-import { ColorX, useContextX } from '../../../../common/utils/extensions';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { ExpandMoreIcon, SchoolOutlinedIcon } from '../../../../common/widgets/icons/app_icons';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { ExpandMoreIcon, SchoolOutlinedIcon } from '@/common/widgets/icons/app_icons';
 import { kBodyMargin } from '../toolkit/lesson_style_sheet';
 import { lessonTitle } from '../toolkit/html_lesson_formatter';
 import { scaledSp, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';

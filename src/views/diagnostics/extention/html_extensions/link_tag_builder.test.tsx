@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../../../common/logger/app_logger';
-import { PdfViewerRoute } from '../../../../common/routes/app_routes';
-import { PdfSourceType } from '../../../../data/models/pdf_source_type';
-import { ExternalLinkService } from '../../../../data/services/external_link_service';
+import { AppLogger } from '@/common/logger/app_logger';
+import { PdfViewerRoute } from '@/common/routes/app_routes';
+import { PdfSourceType } from '@/data/models/pdf_source_type';
+import { ExternalLinkService } from '@/data/services/external_link_service';
 import { openLink } from './link_tag_builder';
-import { renderInApp, type AppRenderOptions } from '../../../../test/render';
+import { renderInApp, type AppRenderOptions } from '@/test/render';
 import { ArticleHtmlRenderWidget } from '../toolkit/article_html_render_widget';
 
 // Server HTML through the whole lesson renderer.

@@ -1,18 +1,18 @@
 /** Links: a card that opens a PDF in the app's viewer, or a text button that opens the address outside the app. */
 import { Box, ButtonBase } from '@mui/material';
 import { useContext } from 'react';
-import { Languages } from '../../../../common/languages/languages';
-import { lessonTexts } from '../../../../common/languages/texts/lessons';
-import { AppLogger } from '../../../../common/logger/app_logger';
-import { PdfViewerRoute } from '../../../../common/routes/app_routes';
-import { RouterContext, type AppRouterApi } from '../../../../common/routes/router_contract';
-import { useAppContext } from '../../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../../common/utils/extensions';
-import { FileLinkHelper } from '../../../../common/utils/file_link_helper';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { ForwardChevronIcon, PictureAsPdfIcon } from '../../../../common/widgets/icons/app_icons';
-import { PdfSourceType } from '../../../../data/models/pdf_source_type';
-import { ExternalLinkService, kOutsideAppSchemes, linkOf } from '../../../../data/services/external_link_service';
+import { Languages } from '@/common/languages/languages';
+import { lessonTexts } from '@/common/languages/texts/lessons';
+import { AppLogger } from '@/common/logger/app_logger';
+import { PdfViewerRoute } from '@/common/routes/app_routes';
+import { RouterContext, type AppRouterApi } from '@/common/routes/router_contract';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { FileLinkHelper } from '@/common/utils/file_link_helper';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { ForwardChevronIcon, PictureAsPdfIcon } from '@/common/widgets/icons/app_icons';
+import { PdfSourceType } from '@/data/models/pdf_source_type';
+import { ExternalLinkService, kOutsideAppSchemes, linkOf } from '@/data/services/external_link_service';
 import { tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 
 const { w, h, r, sp } = ScreenUtil;

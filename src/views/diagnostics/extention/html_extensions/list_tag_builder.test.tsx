@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../../common/service_locator/service_locator';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
+import { Get } from '@/common/service_locator/service_locator';
+import { ScreenUtil } from '@/common/utils/screen_util';
 import { CheckboxController } from '../toolkit/checkbox_controller';
-import { renderInApp, type AppRenderOptions } from '../../../../test/render';
+import { renderInApp, type AppRenderOptions } from '@/test/render';
 import { ArticleHtmlRenderWidget } from '../toolkit/article_html_render_widget';
 
 // Server HTML through the whole lesson renderer.

@@ -2,9 +2,9 @@
 import { Checkbox } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { Get } from '../../../../common/service_locator/service_locator';
-import { ColorX, useContextX } from '../../../../common/utils/extensions';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
+import { Get } from '@/common/service_locator/service_locator';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
 import { CheckboxController } from '../toolkit/checkbox_controller';
 import { isElement, isText, scaledSp, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useContextX } from '../../../../common/utils/extensions';
-import { useTextScale } from '../../../../common/utils/text_scale';
+import { useContextX } from '@/common/utils/extensions';
+import { useTextScale } from '@/common/utils/text_scale';
 import { lessonStyleSheet } from '../toolkit/lesson_style_sheet';
 import { HtmlRenderer, HtmlView } from '../toolkit/html_view';
 import { isElement } from './builder_kit';

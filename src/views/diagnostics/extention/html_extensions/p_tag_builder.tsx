@@ -1,7 +1,7 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { ColorX, useContextX } from '../../../../common/utils/extensions';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { startsWithLatin } from '../../../../common/utils/text_direction';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { startsWithLatin } from '@/common/utils/text_direction';
 import { splitAparatLinks } from '../toolkit/video_links';
 import { isElement, isText, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 import { AparatPlayer } from './video_embeds';

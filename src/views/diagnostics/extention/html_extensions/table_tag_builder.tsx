@@ -1,6 +1,6 @@
 /** Tables on a grid of column and row tracks, each cell showing its plain text; a wide table scrolls sideways. */
 import type { CSSProperties } from 'react';
-import { ColorX, useContextX } from '../../../../common/utils/extensions';
+import { ColorX, useContextX } from '@/common/utils/extensions';
 import { cellAlignment, cellPlainText, layoutTable, wrappedText, type ColumnTrack, type PlacedCell } from './table_layout';
 import { isElement, isText, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 

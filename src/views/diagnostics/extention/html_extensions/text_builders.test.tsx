@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
+import { ScreenUtil } from '@/common/utils/screen_util';
 import { headingRightPadding } from './text_tag_builders';
-import { renderInApp, type AppRenderOptions } from '../../../../test/render';
+import { renderInApp, type AppRenderOptions } from '@/test/render';
 import { ArticleHtmlRenderWidget } from '../toolkit/article_html_render_widget';
 
 // Server HTML through the whole lesson renderer.

@@ -1,8 +1,8 @@
 /** Headings, code outside running text and quotes. */
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import type { AppTextStyleName } from '../../../../common/theme/theme_data';
-import { ColorX, useContextX } from '../../../../common/utils/extensions';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
+import type { AppTextStyleName } from '@/common/theme/theme_data';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
 import { isElement, isText, scaledSp, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 
 const { w, h } = ScreenUtil;

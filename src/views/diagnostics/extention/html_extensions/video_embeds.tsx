@@ -1,17 +1,17 @@
 /** The players of lesson video: outside services' embedded players and the inline preview of a video file. */
 import { Box, CircularProgress } from '@mui/material';
 import { useContext, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { Languages } from '../../../../common/languages/languages';
-import { commonTexts } from '../../../../common/languages/texts/common';
-import { lessonTexts } from '../../../../common/languages/texts/lessons';
-import { AppLogger } from '../../../../common/logger/app_logger';
-import { RouterContext } from '../../../../common/routes/router_contract';
-import { useAppContext } from '../../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../../common/utils/extensions';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { PlayIcon, VideocamOffIcon } from '../../../../common/widgets/icons/app_icons';
-import { VideoPlayerScreen } from '../../../../common/widgets/video_player/video_player_screen';
-import { WakelockService } from '../../../../data/services/wakelock_service';
+import { Languages } from '@/common/languages/languages';
+import { commonTexts } from '@/common/languages/texts/common';
+import { lessonTexts } from '@/common/languages/texts/lessons';
+import { AppLogger } from '@/common/logger/app_logger';
+import { RouterContext } from '@/common/routes/router_contract';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { PlayIcon, VideocamOffIcon } from '@/common/widgets/icons/app_icons';
+import { VideoPlayerScreen } from '@/common/widgets/video_player/video_player_screen';
+import { WakelockService } from '@/data/services/wakelock_service';
 import { aparatEmbedUrl, youtubeEmbedUrl, youtubeVideoId } from '../toolkit/video_links';
 
 const { w, h, r, sp } = ScreenUtil;

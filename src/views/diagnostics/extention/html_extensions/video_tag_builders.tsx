@@ -1,7 +1,7 @@
 /** Video in lessons: outside services' embeds, and video files shown as a preview that opens the full-screen player. */
 import type { ReactNode } from 'react';
-import { useContextX } from '../../../../common/utils/extensions';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
+import { useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
 import { extractVideoUrl, extractYoutubeUrl } from '../toolkit/video_links';
 import { scaledSp, tagName, type TagBuildContext, type TagBuilder } from './builder_kit';
 import { NetworkVideoPlayer, YoutubePlayer } from './video_embeds';

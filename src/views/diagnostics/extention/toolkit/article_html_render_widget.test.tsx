@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TextScaleProvider } from '../../../../common/utils/text_scale';
-import { renderInApp } from '../../../../test/render';
+import { TextScaleProvider } from '@/common/utils/text_scale';
+import { renderInApp } from '@/test/render';
 import { CustomHtmlExtension } from '../html_extensions/custom_html_extension';
 import { ArticleHtmlRenderWidget } from './article_html_render_widget';
 import { lessonStyleSheet } from './lesson_style_sheet';

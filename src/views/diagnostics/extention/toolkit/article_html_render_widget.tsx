@@ -1,5 +1,5 @@
-import { useContextX } from '../../../../common/utils/extensions';
-import { useTextScale } from '../../../../common/utils/text_scale';
+import { useContextX } from '@/common/utils/extensions';
+import { useTextScale } from '@/common/utils/text_scale';
 import { CustomHtmlExtension } from '../html_extensions/custom_html_extension';
 import { HtmlView } from './html_view';
 import { lessonStyleSheet } from './lesson_style_sheet';

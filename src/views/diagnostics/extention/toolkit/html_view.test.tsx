@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../../../../test/render';
+import { renderInApp } from '@/test/render';
 import { ArticleHtmlRenderWidget } from './article_html_render_widget';
 import { sliceEnds } from './html_view';
 

@@ -6,7 +6,7 @@
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { createElement, memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { apiBaseUrl } from '../../../../common/api/api_config';
+import { apiBaseUrl } from '@/common/api/api_config';
 import type { HtmlBuildContext, HtmlExtension } from '../html_extensions/html_tag_builder';
 import { sanitizeLessonHtml } from './lesson_html_sanitizer';
 

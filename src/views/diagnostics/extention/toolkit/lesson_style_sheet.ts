@@ -1,5 +1,5 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import { kFontFamily } from '../../../../common/theme/theme_data';
+import { kFontFamily } from '@/common/theme/theme_data';
 
 // Table parts and list items keep their own layout, and phrasing stays in the line; every other
 // element the renderer draws is a block, as the lesson sheet says.

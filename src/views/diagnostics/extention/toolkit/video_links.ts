@@ -3,9 +3,9 @@
  * video id and the configured hosts, never from the link text itself.
  */
 
-import { videoHosts, type VideoHosts } from '../../../../common/utils/video_hosts';
+import { videoHosts, type VideoHosts } from '@/common/utils/video_hosts';
 
-export { splitAparatLinks, videoHosts, type TextPiece, type VideoHosts } from '../../../../common/utils/video_hosts';
+export { splitAparatLinks, videoHosts, type TextPiece, type VideoHosts } from '@/common/utils/video_hosts';
 
 const kYoutubeId = /^[A-Za-z0-9_-]{11}$/;
 

@@ -1,11 +1,11 @@
 import { ButtonBase } from '@mui/material';
-import { Languages } from '../../../../common/languages/languages';
-import { diagnosticsTexts } from '../../../../common/languages/texts/diagnostics';
-import { useRouter } from '../../../../common/routes/router_contract';
-import { useAppContext } from '../../../../common/utils/app_context';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { AppCachedNetworkImage } from '../../../../common/widgets/network/app_cached_network_image';
-import { showFullScreenImageDialog } from '../../../../common/widgets/overlays/full_screen_image_dialog';
+import { Languages } from '@/common/languages/languages';
+import { diagnosticsTexts } from '@/common/languages/texts/diagnostics';
+import { useRouter } from '@/common/routes/router_contract';
+import { useAppContext } from '@/common/utils/app_context';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { AppCachedNetworkImage } from '@/common/widgets/network/app_cached_network_image';
+import { showFullScreenImageDialog } from '@/common/widgets/overlays/full_screen_image_dialog';
 
 /** A wiring map's picture across the full width; a tap opens it full screen to zoom. */
 export function ZoomableImageMap({ imageUrl }: { readonly imageUrl: string }) {

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../../common/service_locator/service_locator';
-import { NavigationController } from '../../../../controllers/settings/NavigationController';
-import { TicketsBadgeController } from '../../../../controllers/tickets/TicketsBadgeController';
-import { renderInApp } from '../../../../test/render';
+import { Get } from '@/common/service_locator/service_locator';
+import { NavigationController } from '@/controllers/settings/NavigationController';
+import { TicketsBadgeController } from '@/controllers/tickets/TicketsBadgeController';
+import { renderInApp } from '@/test/render';
 import { CustomNavigationBar } from './custom_navigation_bar';
 
 let navigation: NavigationController;

@@ -6,14 +6,14 @@ import SearchIcon from '@mui/icons-material/SearchOutlined';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { Languages, type TextPair } from '../../../../common/languages/languages';
-import { shellTexts } from '../../../../common/languages/texts/shell';
-import { Get } from '../../../../common/service_locator/service_locator';
-import { useAppContext } from '../../../../common/utils/app_context';
-import { ColorX, useContextX } from '../../../../common/utils/extensions';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
-import { MainTab, NavigationController } from '../../../../controllers/settings/NavigationController';
-import { TicketsBadgeController } from '../../../../controllers/tickets/TicketsBadgeController';
+import { Languages, type TextPair } from '@/common/languages/languages';
+import { shellTexts } from '@/common/languages/texts/shell';
+import { Get } from '@/common/service_locator/service_locator';
+import { useAppContext } from '@/common/utils/app_context';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { MainTab, NavigationController } from '@/controllers/settings/NavigationController';
+import { TicketsBadgeController } from '@/controllers/tickets/TicketsBadgeController';
 
 export const kUnreadDotColor = '#FF5A5F';
 

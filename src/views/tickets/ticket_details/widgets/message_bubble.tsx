@@ -1,22 +1,23 @@
 /** One message of a ticket conversation, and the day separator between messages of different days. */
 import { Box } from '@mui/material';
-import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { getAccessToken } from '../../../../common/api/base_api';
-import { messageTexts } from '../../../../common/languages/texts/ticket_conversation';
-import { useRouter } from '../../../../common/routes/router_contract';
-import { Get } from '../../../../common/service_locator/service_locator';
-import { ColorX, NumExt, useContextX } from '../../../../common/utils/extensions';
-import { ScreenUtil } from '../../../../common/utils/screen_util';
-import type { ShamsiDateTime } from '../../../../common/utils/shamsi_date_time';
-import { DoneAllIcon, DoneIcon, PersonIcon, ReplyIcon, SupportAgentIcon } from '../../../../common/widgets/icons/conversation_icons';
-import { AppCachedNetworkImage } from '../../../../common/widgets/network/app_cached_network_image';
-import { showFullScreenImageDialog } from '../../../../common/widgets/overlays/full_screen_image_dialog';
-import { kTicketMediaTag, MediaCacheController } from '../../../../controllers/tickets/MediaCacheController';
-import { TicketDetailsController } from '../../../../controllers/tickets/TicketDetailsController';
-import { HapticsService } from '../../../../data/services/haptics_service';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { getAccessToken } from '@/common/api/base_api';
+import { messageTexts } from '@/common/languages/texts/ticket_conversation';
+import { useRouter } from '@/common/routes/router_contract';
+import { Get } from '@/common/service_locator/service_locator';
+import { ColorX, NumExt, useContextX } from '@/common/utils/extensions';
+import { capturePointer, usePointerTracker } from '@/common/utils/pointer_tracker';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import type { ShamsiDateTime } from '@/common/utils/shamsi_date_time';
+import { DoneAllIcon, DoneIcon, PersonIcon, ReplyIcon, SupportAgentIcon } from '@/common/widgets/icons/conversation_icons';
+import { AppCachedNetworkImage } from '@/common/widgets/network/app_cached_network_image';
+import { showFullScreenImageDialog } from '@/common/widgets/overlays/full_screen_image_dialog';
+import { kTicketMediaTag, MediaCacheController } from '@/controllers/tickets/MediaCacheController';
+import { TicketDetailsController } from '@/controllers/tickets/TicketDetailsController';
+import { HapticsService } from '@/data/services/haptics_service';
 import { hasFile, hasImage, isPictureOnly, type ChatItem } from '../chat_items';
 import { BubbleFile, BubbleVideo, BubbleVoice } from './bubbles/attachment_bubbles';
-import { useOwnDirection } from '../../../../common/utils/text_direction';
+import { useOwnDirection } from '@/common/utils/text_direction';
 
 /** Sideways drag (px) past which a released bubble answers its message. */
 export const kSwipeReplyThreshold = 64;
@@ -73,14 +74,8 @@ function Avatar({ item, mine }: { item: ChatItem; mine: boolean }) {
 /** Sideways travel (px) before a press counts as a swipe rather than a tap or a scroll. */
 const kSwipeSlop = 6;
 
-interface SwipeGesture {
-  readonly x: number;
-  readonly y: number;
-  readonly id: number;
-  /** Once the press has moved sideways past the slop. */
-  dragging: boolean;
-  offset: number;
-}
+/** The press so far: not yet decided, a sideways drag of the bubble, or the list's scroll. */
+type SwipePhase = 'pending' | 'dragging' | 'scrolling';
 
 /**
  * Horizontal drag of a bubble; the drag is always refused, a release past the threshold answers the
@@ -89,67 +84,68 @@ interface SwipeGesture {
  */
 function useSwipeToReply(item: ChatItem, mine: boolean) {
   const [offset, setOffset] = useState(0);
-  const gesture = useRef<SwipeGesture | undefined>(undefined);
+  const swipe = useRef<{ phase: SwipePhase; offset: number }>({ phase: 'pending', offset: 0 });
   // Set by a drag that has just ended, so the click that a mouse release sends opens nothing.
   const swallowClick = useRef(false);
   const dir = useContextX().theme.direction === 'rtl' ? -1 : 1;
   // Mine moves towards the start side, others towards the end side: +1 is rightwards on the screen.
   const sign = (mine ? -1 : 1) * dir;
-  if (item.isTicketBody) return { offset: 0, handlers: {} };
-  const end = () => {
-    gesture.current = undefined;
-    setOffset(0);
-  };
-  return {
-    offset: offset * sign,
-    handlers: {
-      onPointerDown: (e: PointerEvent) => {
-        if (e.pointerType === 'mouse' && e.button !== 0) return;
-        gesture.current = { x: e.clientX, y: e.clientY, id: e.pointerId, dragging: false, offset: 0 };
+  const pointer = usePointerTracker<HTMLElement>(
+    {
+      accept: (e) => !(e.pointerType === 'mouse' && e.button !== 0),
+      onStart() {
+        swipe.current = { phase: 'pending', offset: 0 };
       },
-      onPointerMove: (e: PointerEvent<HTMLElement>) => {
-        const g = gesture.current;
-        if (!g || g.id !== e.pointerId) return;
-        const dx = e.clientX - g.x;
-        if (!g.dragging) {
+      onMove(track, _step, e) {
+        const s = swipe.current;
+        if (s.phase === 'scrolling') return;
+        const dx = track.x - track.startX;
+        if (s.phase === 'pending') {
+          // Decided by the first move that goes the slop sideways, whatever came before it.
           if (Math.abs(dx) < kSwipeSlop) return;
           // A mostly vertical press is the list's scroll.
-          if (Math.abs(e.clientY - g.y) > Math.abs(dx)) {
-            gesture.current = undefined;
+          if (Math.abs(track.y - track.startY) > Math.abs(dx)) {
+            s.phase = 'scrolling';
             return;
           }
-          g.dragging = true;
-          try {
-            // A mouse leaving the bubble keeps the drag, so its release is not lost.
-            e.currentTarget.setPointerCapture(e.pointerId);
-          } catch {
-            // a pointer the browser does not track (synthetic) cannot be captured
+          s.phase = 'dragging';
+          // A mouse leaving the bubble keeps the drag, so its release is not lost.
+          capturePointer(e);
+        }
+        s.offset = Math.max(0, Math.min(kMaxSwipe, dx * sign));
+        setOffset(s.offset);
+      },
+      onEnd(_track, released) {
+        const s = swipe.current;
+        swipe.current = { phase: 'pending', offset: 0 };
+        if (s.phase === 'scrolling') return;
+        if (released) {
+          if (s.phase === 'dragging') swallowClick.current = true;
+          // The offset of the last move, not the lift's position.
+          if (s.offset >= kSwipeReplyThreshold) {
+            Get.find(TicketDetailsController).replyTo(item.id);
+            HapticsService.get().mediumImpact();
           }
         }
-        g.offset = Math.max(0, Math.min(kMaxSwipe, dx * sign));
-        setOffset(g.offset);
-      },
-      onPointerUp: (e: PointerEvent) => {
-        const g = gesture.current;
-        if (!g || g.id !== e.pointerId) return;
-        if (g.dragging) swallowClick.current = true;
-        if (g.offset >= kSwipeReplyThreshold) {
-          Get.find(TicketDetailsController).replyTo(item.id);
-          HapticsService.get().mediumImpact();
-        }
-        end();
-      },
-      onPointerCancel: end,
-      onClickCapture: (e: MouseEvent) => {
-        if (!swallowClick.current) return;
-        swallowClick.current = false;
-        e.stopPropagation();
-      },
-      onPointerDownCapture: () => {
-        swallowClick.current = false;
+        setOffset(0);
       },
     },
-  };
+    // Captured only once the drag turns out sideways, so a vertical one stays a scroll.
+    { capture: false },
+  );
+  const [handlers] = useState(() => ({
+    ...pointer,
+    onClickCapture: (e: MouseEvent) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      e.stopPropagation();
+    },
+    onPointerDownCapture: () => {
+      swallowClick.current = false;
+    },
+  }));
+  if (item.isTicketBody) return { offset: 0, handlers: {} };
+  return { offset: offset * sign, handlers };
 }
 
 export function Bubble({ item }: { item: ChatItem }) {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../../common/service_locator/service_locator';
-import { kDropdownAnimationMs } from '../../../../common/widgets/buttons/glass_dropdown_button';
-import { AppToast } from '../../../../common/widgets/overlays/app_toast';
-import { TicketDetailsController } from '../../../../controllers/tickets/TicketDetailsController';
-import { TicketDetailsModel } from '../../../../data/models/tickets/ticket_details_model';
-import { TicketStatus } from '../../../../data/models/tickets/ticket_enums';
-import { FakeRouter, renderInApp } from '../../../../test/render';
+import { Get } from '@/common/service_locator/service_locator';
+import { kDropdownAnimationMs } from '@/common/widgets/buttons/glass_dropdown_button';
+import { AppToast } from '@/common/widgets/overlays/app_toast';
+import { TicketDetailsController } from '@/controllers/tickets/TicketDetailsController';
+import { TicketDetailsModel } from '@/data/models/tickets/ticket_details_model';
+import { TicketStatus } from '@/data/models/tickets/ticket_enums';
+import { FakeRouter, renderInApp } from '@/test/render';
 import { TicketActionsMenu } from './ticket_actions_menu';
 
 const settle = () => act(() => vi.advanceTimersByTime(kDropdownAnimationMs + 20));

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../../../common/service_locator/service_locator';
-import { FileHandlerController, kTicketFileHandlerTag } from '../../../../../controllers/tickets/FileHandlerController';
-import { DownloadStatus, kTicketMediaTag, MediaCacheController } from '../../../../../controllers/tickets/MediaCacheController';
-import { kTicketVoicePlayerTag, VoicePlayerController } from '../../../../../controllers/tickets/VoicePlayerController';
-import { FileStoreService, type FileStore } from '../../../../../data/services/file_store';
-import { createIdbMediaCacheStore } from '../../../../../data/services/media_cache_store';
-import { FakePlayer, memoryFileStore } from '../../../../../test/fake_audio';
-import { FakeDownloads, gate } from '../../../../../test/fake_download';
-import { FakeRouter, renderInApp } from '../../../../../test/render';
+import { Get } from '@/common/service_locator/service_locator';
+import { FileHandlerController, kTicketFileHandlerTag } from '@/controllers/tickets/FileHandlerController';
+import { DownloadStatus, kTicketMediaTag, MediaCacheController } from '@/controllers/tickets/MediaCacheController';
+import { kTicketVoicePlayerTag, VoicePlayerController } from '@/controllers/tickets/VoicePlayerController';
+import { FileStoreService, type FileStore } from '@/data/services/file_store';
+import { createIdbMediaCacheStore } from '@/data/services/media_cache_store';
+import { FakePlayer, memoryFileStore } from '@/test/fake_audio';
+import { FakeDownloads, gate } from '@/test/fake_download';
+import { FakeRouter, renderInApp } from '@/test/render';
 import { BubbleFile, BubbleVideo, BubbleVoice, displayExtension, fileIconFor, fileStatusLine } from './attachment_bubbles';
 
 const originalFiles = FileStoreService.get();

@@ -6,15 +6,15 @@
 import { Box, ButtonBase, CircularProgress, Slider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Languages } from '../../../../../common/languages/languages';
-import { attachmentTexts, conversationLabels } from '../../../../../common/languages/texts/ticket_conversation';
-import { useRouter } from '../../../../../common/routes/router_contract';
-import { Get } from '../../../../../common/service_locator/service_locator';
-import { useAppContext } from '../../../../../common/utils/app_context';
-import { FileLinkHelper } from '../../../../../common/utils/file_link_helper';
-import { ColorX, useContextX } from '../../../../../common/utils/extensions';
-import { ScreenUtil } from '../../../../../common/utils/screen_util';
-import { CloseIcon, DownloadIcon, PauseIcon, PlayIcon } from '../../../../../common/widgets/icons/app_icons';
+import { Languages } from '@/common/languages/languages';
+import { attachmentTexts, conversationLabels } from '@/common/languages/texts/ticket_conversation';
+import { useRouter } from '@/common/routes/router_contract';
+import { Get } from '@/common/service_locator/service_locator';
+import { useAppContext } from '@/common/utils/app_context';
+import { FileLinkHelper } from '@/common/utils/file_link_helper';
+import { ColorX, useContextX } from '@/common/utils/extensions';
+import { ScreenUtil } from '@/common/utils/screen_util';
+import { CloseIcon, DownloadIcon, PauseIcon, PlayIcon } from '@/common/widgets/icons/app_icons';
 import {
   AndroidIcon,
   GenericFileIcon,
@@ -26,11 +26,11 @@ import {
   TextDocumentIcon,
   VideocamIcon,
   ZipIcon,
-} from '../../../../../common/widgets/icons/conversation_icons';
-import { formatDuration, VideoPlayerScreen } from '../../../../../common/widgets/video_player/video_player_screen';
-import { FileHandlerController, kTicketFileHandlerTag } from '../../../../../controllers/tickets/FileHandlerController';
-import { DownloadStatus, kTicketMediaTag, MediaCacheController, type DownloadState } from '../../../../../controllers/tickets/MediaCacheController';
-import { kTicketVoicePlayerTag, VoicePlayerController } from '../../../../../controllers/tickets/VoicePlayerController';
+} from '@/common/widgets/icons/conversation_icons';
+import { formatDuration, VideoPlayerScreen } from '@/common/widgets/video_player/video_player_screen';
+import { FileHandlerController, kTicketFileHandlerTag } from '@/controllers/tickets/FileHandlerController';
+import { DownloadStatus, kTicketMediaTag, MediaCacheController, type DownloadState } from '@/controllers/tickets/MediaCacheController';
+import { kTicketVoicePlayerTag, VoicePlayerController } from '@/controllers/tickets/VoicePlayerController';
 
 const kRed = '#EF4444';
 

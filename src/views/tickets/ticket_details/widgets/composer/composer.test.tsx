@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { Get } from '../../../../../common/service_locator/service_locator';
-import { toastStore } from '../../../../../common/widgets/overlays/app_toast';
-import { ComposerController } from '../../../../../controllers/tickets/ComposerController';
-import { TicketDetailsController } from '../../../../../controllers/tickets/TicketDetailsController';
-import { VoiceRecorderController } from '../../../../../controllers/tickets/VoiceRecorderController';
-import { TicketDetailsModel } from '../../../../../data/models/tickets/ticket_details_model';
-import { TicketStatus } from '../../../../../data/models/tickets/ticket_enums';
-import { FileStoreService, type FileStore } from '../../../../../data/services/file_store';
-import { FakePlayer, FakeRecorder, memoryFileStore } from '../../../../../test/fake_audio';
-import { renderInApp } from '../../../../../test/render';
+import { Get } from '@/common/service_locator/service_locator';
+import { toastStore } from '@/common/widgets/overlays/app_toast';
+import { ComposerController } from '@/controllers/tickets/ComposerController';
+import { TicketDetailsController } from '@/controllers/tickets/TicketDetailsController';
+import { VoiceRecorderController } from '@/controllers/tickets/VoiceRecorderController';
+import { TicketDetailsModel } from '@/data/models/tickets/ticket_details_model';
+import { TicketStatus } from '@/data/models/tickets/ticket_enums';
+import { FileStoreService, type FileStore } from '@/data/services/file_store';
+import { FakePlayer, FakeRecorder, memoryFileStore } from '@/test/fake_audio';
+import { renderInApp } from '@/test/render';
 import { Composer } from './composer';
 
 const originalFiles = FileStoreService.get();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
-import { VoiceRecorderController } from '../../../../../controllers/tickets/VoiceRecorderController';
-import { FileStoreService, type FileStore } from '../../../../../data/services/file_store';
-import { FakePlayer, FakeRecorder, memoryFileStore } from '../../../../../test/fake_audio';
-import { renderInApp } from '../../../../../test/render';
+import { VoiceRecorderController } from '@/controllers/tickets/VoiceRecorderController';
+import { FileStoreService, type FileStore } from '@/data/services/file_store';
+import { FakePlayer, FakeRecorder, memoryFileStore } from '@/test/fake_audio';
+import { renderInApp } from '@/test/render';
 import { VoiceRecorderOverlay } from './voice_recorder_overlay';
 
 const originalFiles = FileStoreService.get();
