@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -183,10 +183,36 @@ export default function ThemeProvider({ theme, ...props }) {
   };
 }
 
+/**
+ * Nearly every function of the start-up chunk runs while the app starts, so the engine is told to compile
+ * them all ahead, off the main thread while the file streams in, instead of each on the main thread at its
+ * first call. The hint is a comment that must open the file, so it is put there once the chunk is final.
+ */
+function compileStartupAhead(): Plugin {
+  const entry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+  return {
+    name: 'vantoro-compile-startup-ahead',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.moduleIds.includes(entry)) continue;
+        const path = join(options.dir ?? 'dist', chunk.fileName);
+        writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, 'utf8')}`);
+        // A source map, where one is built, moves down by that line.
+        if (existsSync(`${path}.map`)) {
+          const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as { mappings: string };
+          writeFileSync(`${path}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
   // `@/…` names a module from src/.
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
-  plugins: [plainMuiThemes(), chunkLoader(), startChunks.plugin, react(), loadAppAfterFirstPaint(), precompress()],
+  plugins: [plainMuiThemes(), chunkLoader(), startChunks.plugin, react(), loadAppAfterFirstPaint(), compileStartupAhead(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

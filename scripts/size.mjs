@@ -46,7 +46,12 @@ function effectiveImports(id, path = new Set()) {
   return out;
 }
 
-const entry = chunks.find((c) => c.isEntry);
+// The chunk that holds the entry module: the entry chunk itself, or the one behind it when the entry chunk
+// is an empty facade (the build drops it from index.html and loads the chunk behind it directly).
+const facade = chunks.find((c) => c.isEntry);
+const entryModule = facade?.facadeModuleId;
+const entry =
+  facade && rendered(facade).length > 0 ? facade : chunks.find((c) => [...effectiveImports(entryModule)].some((id) => rendered(c).includes(id)));
 const splash = chunks.find((c) => c.facadeModuleId?.endsWith('/src/views/splash/splash_screen.tsx'));
 if (!entry || !splash) throw new Error('entry or splash chunk not found in the build');
 
@@ -68,7 +73,7 @@ const broughtBy = new Map([
   [entry.fileName, 'entry (index.html)'],
   [splash.fileName, 'the first route (SplashRoute)'],
 ]);
-const queue = [entry.facadeModuleId, splash.facadeModuleId];
+const queue = [entryModule, splash.facadeModuleId];
 const seen = new Set(queue);
 while (queue.length > 0) {
   const from = queue.shift();

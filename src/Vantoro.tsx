@@ -7,7 +7,9 @@ import { flushSync } from 'react-dom';
 import { AppLocalizationsDelegate } from './common/languages/app_localization_delegate';
 import { Get } from './common/service_locator/service_locator';
 import { kGlobalNavigatorKey } from './common/utils/global';
-import { ScreenUtil, columnSize } from './common/utils/screen_util';
+import { fitScreenToWindow } from './common/utils/screen_util';
+import { nextTask, whenIdle } from './common/utils/next_task';
+import { warmUpFlip } from './common/utils/rtl_styles';
 import { AppToastOverlay } from './common/widgets/overlays/app_toast';
 import { PageFailed, PageLoading, preloadPageStates } from './common/widgets/screen/lazy_page_states';
 import { LangController } from './controllers/settings/LangController';
@@ -45,10 +47,7 @@ const screenFailed = (_routeName: string, error: unknown, retry: () => void, can
 /** Follows the window so the design factors track the phone-width column. */
 function useScreenAdapter() {
   useLayoutEffect(() => {
-    const update = () => {
-      const { width, height } = columnSize();
-      ScreenUtil.configure(width, height);
-    };
+    const update = () => fitScreenToWindow();
     update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
@@ -80,6 +79,19 @@ const transitionStyles = {
   '::view-transition-old(root), ::view-transition-new(root)': { animationDuration: `${kThemeTransitionMs}ms` },
 };
 
+/**
+ * Makes ahead, each in a task of its own, what the root's first drawing would otherwise do inside it: the
+ * screen factors from the window (so that drawing is not made again at the window's size), the look
+ * built for them, and the RTL flip's patterns.
+ */
+export async function prepareRootView(): Promise<void> {
+  fitScreenToWindow();
+  await nextTask();
+  const { direction } = appLook(Get.find(LangController).languageCode, Get.find(ThemeController).isDarkMode);
+  await nextTask();
+  if (direction === 'rtl') await warmUpFlip();
+}
+
 /** The root view: rebuilds the whole app when the language, the theme or the column size changes. */
 export const Vantoro = observer(function Vantoro() {
   useScreenAdapter();
@@ -98,8 +110,9 @@ export const Vantoro = observer(function Vantoro() {
     themeRef.current = theme;
   }, [theme]);
 
-  // The loading and failure views must be at hand before a screen's code can fail to load (offline).
-  useEffect(() => void preloadPageStates(), []);
+  // The loading and failure views must be at hand before a screen's code can fail to load (offline);
+  // fetched at the first idle moment, not inside the busy first frames.
+  useEffect(() => whenIdle(() => void preloadPageStates()), []);
 
   useLayoutEffect(() => {
     // Code without a view of its own reads the language and theme of the mounted root, live.

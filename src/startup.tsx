@@ -1,10 +1,10 @@
-import type { ErrorInfo, ReactNode } from 'react';
+import { startTransition, type ErrorInfo, type ReactNode } from 'react';
 import type { Root, RootOptions } from 'react-dom/client';
 import { AppLogger } from './common/logger/app_logger';
 import { initServiceLocator } from './common/service_locator/init_service_locator';
 import { ErrorBoundary } from './common/widgets/error_boundary';
 import { StartupFailureScreen } from './common/widgets/startup/StartupFailureScreen';
-import { Vantoro } from './Vantoro';
+import { Vantoro, prepareRootView } from './Vantoro';
 
 const componentStack = (info: { componentStack?: string | null }) => info.componentStack ?? '';
 
@@ -43,5 +43,7 @@ export async function main(root: Root): Promise<void> {
     root.render(<StartupFailureScreen onRetry={() => main(root)} />);
     return;
   }
-  root.render(<AppRoot />);
+  await prepareRootView();
+  // As a transition, the first drawing is made in short slices, between which the page stays responsive.
+  startTransition(() => root.render(<AppRoot />));
 }

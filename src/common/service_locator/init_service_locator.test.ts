@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryController } from '../../controllers/history/HistoryController';
 import { SavedController } from '../../controllers/saved/SavedController';
 import { SearchingController } from '../../controllers/search/SearchingController';
@@ -49,5 +49,45 @@ describe('start-up: search', () => {
     expect(database.get('search_history')).toEqual([]);
     expect(Get.isRegistered(AdsController)).toBe(true);
     expect(Get.instances().some((i) => i instanceof AdsController)).toBe(false);
+  });
+});
+
+describe('start-up: order', () => {
+  it('registers in the fixed order, each registration in a task of its own', async () => {
+    const steps: string[] = [];
+    const tasks = await import('../utils/next_task');
+    const { nextTask } = tasks;
+    vi.spyOn(tasks, 'nextTask').mockImplementation(() => (steps.push('next task'), nextTask()));
+    const put = Get.put.bind(Get);
+    vi.spyOn(Get, 'put').mockImplementation((type, instance, options) => (steps.push(type.serviceName), put(type, instance, options)));
+    const lazyPutByName = Get.lazyPutByName.bind(Get);
+    vi.spyOn(Get, 'lazyPutByName').mockImplementation((name) => (steps.push(`${name} (lazy)`), lazyPutByName(name)));
+    await initServiceLocator();
+    const registered = [
+      'Database',
+      'LoginController',
+      'DeepLinkController',
+      'DeviceIdController',
+      'AccountController',
+      'OccupationPromptController',
+      'SignUpController (lazy)',
+      'SearchingController',
+      'LangController',
+      'ThemeController',
+      'NavigationController',
+      'CategoriesController (lazy)',
+      'ArticlesController',
+      'SavedController (lazy)',
+      'AdsController (lazy)',
+      'HistoryController',
+      'TicketsListFilterController',
+      'TicketsBadgeController',
+      'UserTrackingController',
+      'FontSizeService',
+      'FontSizeController',
+      'AppVersionController',
+      'AppRouter',
+    ];
+    expect(steps).toEqual(registered.flatMap((name) => [name, 'next task']));
   });
 });

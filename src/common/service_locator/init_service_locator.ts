@@ -5,6 +5,7 @@
 import { Database } from '../database/database';
 import { LazyDatabase } from '../database/base_lazy_database';
 import { AppLogger } from '../logger/app_logger';
+import { nextTask } from '../utils/next_task';
 import { Get } from './service_locator';
 import { CloudCoreService } from '../../data/services/cloud_core';
 import { LangController } from '../../controllers/settings/LangController';
@@ -44,6 +45,14 @@ export interface StartedStores {
   readonly browsingHistory: LazyDatabase;
 }
 
+/** Runs the registrations in order, each in a task of its own. */
+async function registerEach(steps: readonly (() => void)[]): Promise<void> {
+  for (const step of steps) {
+    step();
+    await nextTask();
+  }
+}
+
 export async function initServiceLocator(): Promise<StartedStores> {
   // 1. The push cloud core; without it the app still starts.
   try {
@@ -55,33 +64,38 @@ export async function initServiceLocator(): Promise<StartedStores> {
   // 2-3. The box store needs no set-up of its own on the web; open the box "app".
   const database = await Database.create();
 
-  // 4. Registrations, in order.
-  Get.put(Database, database);
-  Get.put(LoginController, new LoginController());
-  Get.put(DeepLinkController, new DeepLinkController());
-  Get.put(DeviceIdController, new DeviceIdController());
-  Get.put(AccountController, new AccountController(database, (text) => AppToast.showInfo(text)));
-  Get.put(OccupationPromptController, new OccupationPromptController());
-  Get.lazyPutByName(kLazyControllers.signUp);
-  Get.put(SearchingController, new SearchingController());
-  Get.put(LangController, new LangController());
-  Get.put(ThemeController, new ThemeController());
-  Get.put(NavigationController, new NavigationController());
-  Get.lazyPutByName(kLazyControllers.categories);
-  Get.put(ArticlesController, new ArticlesController());
-  Get.lazyPutByName(kLazyControllers.saved);
-  Get.lazyPutByName(kLazyControllers.ads);
+  // 4. Registrations, in order, each in a task of its own: the controllers' initialisations run as they
+  // are registered, and all of them in one task would hold the page up for long before the first frame.
+  await registerEach([
+    () => Get.put(Database, database),
+    () => Get.put(LoginController, new LoginController()),
+    () => Get.put(DeepLinkController, new DeepLinkController()),
+    () => Get.put(DeviceIdController, new DeviceIdController()),
+    () => Get.put(AccountController, new AccountController(database, (text) => AppToast.showInfo(text))),
+    () => Get.put(OccupationPromptController, new OccupationPromptController()),
+    () => Get.lazyPutByName(kLazyControllers.signUp),
+    () => Get.put(SearchingController, new SearchingController()),
+    () => Get.put(LangController, new LangController()),
+    () => Get.put(ThemeController, new ThemeController()),
+    () => Get.put(NavigationController, new NavigationController()),
+    () => Get.lazyPutByName(kLazyControllers.categories),
+    () => Get.put(ArticlesController, new ArticlesController()),
+    () => Get.lazyPutByName(kLazyControllers.saved),
+    () => Get.lazyPutByName(kLazyControllers.ads),
+  ]);
   // The lazy box "browsing_history" is opened here, before the history controller that uses it.
   const browsingHistory = await LazyDatabase.create();
-  Get.put(HistoryController, new HistoryController(browsingHistory));
-  Get.put(TicketsListFilterController, new TicketsListFilterController());
-  Get.put(TicketsBadgeController, new TicketsBadgeController());
-  Get.put(UserTrackingController, new UserTrackingController());
-  Get.put(FontSizeService, new FontSizeService(database));
-  Get.put(FontSizeController, new FontSizeController());
-  // Found by the main screen's first frame under its name.
-  Get.put(AppVersionController, new AppVersionController());
-  Get.put(AppRouter, new AppRouter(kGlobalNavigatorKey()));
+  await registerEach([
+    () => Get.put(HistoryController, new HistoryController(browsingHistory)),
+    () => Get.put(TicketsListFilterController, new TicketsListFilterController()),
+    () => Get.put(TicketsBadgeController, new TicketsBadgeController()),
+    () => Get.put(UserTrackingController, new UserTrackingController()),
+    () => Get.put(FontSizeService, new FontSizeService(database)),
+    () => Get.put(FontSizeController, new FontSizeController()),
+    // Found by the main screen's first frame under its name.
+    () => Get.put(AppVersionController, new AppVersionController()),
+    () => Get.put(AppRouter, new AppRouter(kGlobalNavigatorKey())),
+  ]);
 
   return { database, browsingHistory };
 }

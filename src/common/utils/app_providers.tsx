@@ -8,6 +8,7 @@ import { darkTheme } from '../theme/dark_theme';
 import { lightTheme } from '../theme/light_theme';
 import { AppContextReact } from './app_context';
 import { directionCache } from './direction_cache';
+import { ScreenUtil } from './screen_util';
 import type { AppContext } from './global';
 
 export type Direction = 'rtl' | 'ltr';
@@ -19,10 +20,17 @@ export interface AppLook {
   readonly context: AppContext;
 }
 
+let lastLook: { readonly key: string; readonly look: AppLook } | undefined;
+
+/** Built again only when the language, the theme flag or the screen factors (the themes' sizes) change. */
 export function appLook(lang: LanguageCode, dark: boolean): AppLook {
+  const key = `${lang} ${dark} ${ScreenUtil.width} ${ScreenUtil.height}`;
+  if (lastLook?.key === key) return lastLook.look;
   const direction: Direction = lang === 'fa' ? 'rtl' : 'ltr';
   const theme = dark ? darkTheme(direction) : lightTheme(direction);
-  return { direction, theme, context: { languages: AppLocalizationsDelegate.load(lang), theme } };
+  const look: AppLook = { direction, theme, context: { languages: AppLocalizationsDelegate.load(lang), theme } };
+  lastLook = { key, look };
+  return look;
 }
 
 /**

@@ -1,8 +1,9 @@
+import createCache from '@emotion/cache';
 import cssjanus from 'cssjanus';
 import { compile, middleware, serialize, stringify } from 'stylis';
 import rtlPluginOfTheLibrary from 'stylis-plugin-rtl';
 import { describe, expect, it } from 'vitest';
-import { flipCss, rtlStylisPlugin } from './rtl_styles';
+import { flipCss, kFlipWarmUpRules, rtlStylisPlugin } from './rtl_styles';
 
 /** A small deterministic generator, so a failing case can be found again. */
 function random(seed: number) {
@@ -73,6 +74,11 @@ describe('flipCss', () => {
     ['.a{background:url(`x`.png) left;}'],
     ['.left-panel{color:red;}'],
     ['html{-webkit-font-smoothing:antialiased;box-sizing:border-box;}'],
+    // Four values with and without a calc(): the two forms of that pattern.
+    ['.a{margin:calc(1px + 2px) 0 0 4px;}'],
+    ['.a{padding:1px CALC(2px * 3) 3px 4px;}'],
+    ['.a{margin:1px 2px 3px calc(4px - 1px);}'],
+    ['.a{border-width:1px 2px 3px 4px;content:"calc(";}'],
   ])('%s reads as CSSJanus writes it', (css) => {
     expect(flipCss(css)).toBe(cssjanus.transform(css));
   });
@@ -83,6 +89,13 @@ describe('flipCss', () => {
     expect(differing).toEqual([]);
     // The generator reaches the rewrites, not only rules that stay as they are.
     expect(rules.filter((css) => cssjanus.transform(css) !== css).length).toBeGreaterThan(1000);
+  });
+});
+
+describe('warmUpFlip', () => {
+  it.each(kFlipWarmUpRules.map((rule) => [rule]))('%s reaches a pattern that rewrites it', (rule) => {
+    expect(flipCss(rule)).toBe(cssjanus.transform(rule));
+    expect(flipCss(rule)).not.toBe(rule);
   });
 });
 
@@ -104,5 +117,51 @@ describe('rtlStylisPlugin', () => {
   it('writes the generated rules as the library plugin does', () => {
     const rules = generatedRules(600);
     expect(rules.filter((css) => write(css, rtlStylisPlugin) !== write(css, rtlPluginOfTheLibrary))).toEqual([]);
+  });
+});
+
+describe('the style cache with the RTL step', () => {
+  /** What a cache with the given step hands its sheet for a component's style block. */
+  function inserter(plugin: typeof rtlStylisPlugin) {
+    const cache = createCache({ key: 't', stylisPlugins: [plugin] });
+    return (styles: string) => {
+      const rules: string[] = [];
+      cache.insert('.t-1', { name: '1', styles, next: undefined }, { insert: (rule: string) => rules.push(rule) } as never, false);
+      return rules;
+    };
+  }
+  const ours = inserter(rtlStylisPlugin);
+  const library = inserter(rtlPluginOfTheLibrary);
+
+  /** Style blocks as components write them: declarations, nested selectors, media and supports blocks, labels. */
+  function generatedBlocks(count: number): string[] {
+    const next = random(101);
+    const pick = <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+    const declarations = () =>
+      Array.from({ length: 1 + Math.floor(next() * 3) }, () => `${next() < 0.1 ? pick(extras) : ''}${pick(properties)}:${pick(values)};`).join('');
+    const nests = ['&:hover', '& .MuiSvgIcon-root', '&::before', '& + &', '@media (min-width:600px)', '@supports (display:grid)', '.left &'];
+    return Array.from({ length: count }, () => {
+      let block = `${next() < 0.3 ? 'label:Box;' : ''}${declarations()}`;
+      for (let i = Math.floor(next() * 3); i > 0; i -= 1) block += `${pick(nests)}{${declarations()}${next() < 0.3 ? `&:focus{${declarations()}}` : ''}}`;
+      return block;
+    });
+  }
+
+  it.each([
+    ['label:Box;margin:0 4px 0 8px;&:hover{left:2px;}'],
+    ['border-radius:12px 12px 0 0;@media (min-width:600px){padding-left:24px;}'],
+    ['transform:translateX(-50%);/* @noflip */right:0;'],
+    ['@keyframes k{0%{transform:translateX(0);}100%{transform:translateX(100%);}}'],
+    ['box-shadow:0 2px 4px rgba(0,0,0,0.2);& .MuiSvgIcon-root{margin-right:8px;}'],
+  ])('%s reaches the sheet as through the library plugin', (styles) => {
+    expect(ours(styles)).toEqual(library(styles));
+  });
+
+  it('hands the sheet what the library plugin does for 1500 generated style blocks', () => {
+    const blocks = generatedBlocks(1500);
+    expect(blocks.filter((styles) => JSON.stringify(ours(styles)) !== JSON.stringify(library(styles)))).toEqual([]);
+    // The blocks reach the flips and the nested rules, not only rules that stay as they are.
+    const flipped = blocks.filter((styles) => JSON.stringify(library(styles)) !== JSON.stringify(inserter(((() => undefined) as never))(styles)));
+    expect(flipped.length).toBeGreaterThan(700);
   });
 });

@@ -8,7 +8,8 @@
  *
  * CSSJanus: Copyright 2014 Trevor Parscal, 2010 Roan Kattouw, 2008 Google Inc.; Apache License 2.0.
  */
-import { COMMENT, DECLARATION, IMPORT, KEYFRAMES, MEDIA, RULESET, SUPPORTS, compile, serialize, strlen, type Element, type Middleware } from 'stylis';
+import { nextTask } from './next_task';
+import { COMMENT, DECLARATION, IMPORT, KEYFRAMES, MEDIA, RULESET, SUPPORTS, compile, strlen, type Element, type Middleware } from 'stylis';
 
 const temporaryToken = '`TMP`';
 const noFlipSingleToken = '`NOFLIP_SINGLE`';
@@ -58,18 +59,15 @@ const leftRegExp = new RegExp(nonLetterPattern + '(left)' + lookAheadNotLetterPa
 const rightRegExp = new RegExp(nonLetterPattern + '(right)' + lookAheadNotLetterPattern + lookAheadNotClosingParenPattern + lookAheadNotOpenBracePattern, 'gi');
 const cursorEastRegExp = new RegExp(nonLetterPattern + '([ns]?)e-resize', 'gi');
 const cursorWestRegExp = new RegExp(nonLetterPattern + '([ns]?)w-resize', 'gi');
-const fourNotationQuantRegExp = new RegExp(
-  fourNotationQuantPropsPattern +
-    signedQuantCalcPattern +
-    '(\\s+)' +
-    signedQuantCalcPattern +
-    '(\\s+)' +
-    signedQuantCalcPattern +
-    '(\\s+)' +
-    signedQuantCalcPattern +
-    suffixPattern,
-  'gi',
-);
+const fourNotationQuant = (quant: string) =>
+  new RegExp(fourNotationQuantPropsPattern + quant + '(\\s+)' + quant + '(\\s+)' + quant + '(\\s+)' + quant + suffixPattern, 'gi');
+const fourNotationQuantRegExp = fourNotationQuant(signedQuantCalcPattern);
+/*
+ * The same pattern without its "calc(...)" alternative, for rules that hold no "calc(": there that
+ * alternative can never match, so the two find the same. The browser takes tens of milliseconds to
+ * compile the whole pattern (its calc part four times over), and a few to compile this one.
+ */
+const fourNotationQuantNoCalcRegExp = fourNotationQuant(signedQuantCalcPattern.replace('|' + calcPattern, ''));
 const fourNotationColorRegExp = new RegExp(
   fourNotationColorPropsPattern + colorPattern + '(\\s+)' + colorPattern + '(\\s+)' + colorPattern + '(\\s+)' + colorPattern + suffixPattern,
   'gi',
@@ -212,7 +210,10 @@ export function flipCss(css: string): string {
   if (has('text-shadow'))
     css = css.replace(textShadow1RegExp, calculateNewFourTextShadow).replace(textShadow2RegExp, calculateNewFourTextShadow).replace(textShadow3RegExp, calculateNewShadow);
   if (has('translate')) css = css.replace(translateXRegExp, calculateNewTranslate).replace(translateRegExp, calculateNewTranslate);
-  if (may(mayHoldFourQuants)) css = css.replace(fourNotationQuantRegExp, '$1$2$3$8$5$6$7$4$9');
+  if (may(mayHoldFourQuants)) {
+    const withCalc = css.includes('\\') || css.toLowerCase().includes('calc(');
+    css = css.replace(withCalc ? fourNotationQuantRegExp : fourNotationQuantNoCalcRegExp, '$1$2$3$8$5$6$7$4$9');
+  }
   if (may(mayHoldFourColors)) css = css.replace(fourNotationColorRegExp, '$1$2$3$8$5$6$7$4$9');
   if (has('background')) css = css.replace(bgHorizontalPercentageRegExp, calculateNewBackgroundPosition).replace(bgHorizontalPercentageXRegExp, calculateNewBackgroundPosition);
 
@@ -220,35 +221,69 @@ export function flipCss(css: string): string {
   return css;
 }
 
-/** A rule written back as text, comments included. */
-function stringifyPreserveComments(element: Element, _index: number, _children: (Element | string)[]): string {
+/**
+ * A rule written back as text, comments included, as the library plugin writes it; the rule itself is left
+ * as it is, so a rule that needs no flip goes on as parsed.
+ */
+function ruleText(element: Element): string {
   switch (element.type) {
     case IMPORT:
     case DECLARATION:
     case COMMENT:
-      return (element.return = element.return || (element.value as string));
-    case RULESET: {
-      element.value = Array.isArray(element.props) ? element.props.join(',') : element.props;
-      if (Array.isArray(element.children)) {
-        element.children.forEach((x) => {
-          if (x.type === COMMENT) x.children = x.value;
-        });
-      }
-    }
+      return element.return || (element.value as string);
   }
-  const serializedChildren = serialize(([] as Element[]).concat(element.children as Element[]), stringifyPreserveComments);
-  return strlen(serializedChildren) ? (element.return = element.value + '{' + serializedChildren + '}') : '';
+  const head = element.type === RULESET ? (Array.isArray(element.props) ? element.props.join(',') : element.props) : element.value;
+  let body = '';
+  for (const child of ([] as Element[]).concat(element.children as Element[])) body += ruleText(child);
+  return strlen(body) ? head + '{' + body + '}' : '';
 }
 
+const spaceBeforeColon = /\s:/;
+
 /** The stylis step of the RTL cache: each top-level rule, keyframes block and supports block, flipped. */
-export const rtlStylisPlugin: Middleware = (element, index, children) => {
+export const rtlStylisPlugin: Middleware = (element) => {
   if (
     element.type === KEYFRAMES ||
     element.type === SUPPORTS ||
     (element.type === RULESET && (!element.parent || element.parent.type === MEDIA || element.parent.type === RULESET))
   ) {
-    const stringified = flipCss(stringifyPreserveComments(element, index, children));
-    element.children = stringified ? (compile(stringified)[0].children as Element[]) : [];
+    const written = ruleText(element);
+    const flipped = flipCss(written);
+    // Most rules hold nothing to flip: their own parse still stands for the text, so it is not parsed again.
+    // Only where a second parse would read the same: the parser drops a space from a declaration with a
+    // space before a colon each time it reads it.
+    if (flipped === written && !spaceBeforeColon.test(written)) return;
+    if (element.type === RULESET) element.value = Array.isArray(element.props) ? element.props.join(',') : element.props;
+    element.children = flipped ? (compile(flipped)[0].children as Element[]) : [];
     element.return = '';
   }
 };
+
+/** A small rule for each group of patterns, each holding what its group needs to run. */
+export const kFlipWarmUpRules: readonly string[] = [
+  '.a{direction:ltr;}',
+  '.a{left:0;}',
+  '.a{cursor:e-resize;}',
+  '.a{border-radius:1px 2px;}',
+  '.a{box-shadow:1px 0 red;}',
+  '.a{text-shadow:red 1px 0;}',
+  '.a{transform:translateX(1px);}',
+  '.a{margin:1px 2px 3px 4px;}',
+  '.a{border-color:red green blue yellow;}',
+  '.a{background-position:10% 0;}',
+  '.a{/* @noflip */float:left;right:0;}',
+];
+
+/**
+ * Runs every pattern ahead, a group per task. The browser compiles a pattern on its first runs (in all
+ * about as long as the flips of a whole screen), which would otherwise land in the drawing of the first
+ * screen whose styles need it.
+ */
+export async function warmUpFlip(): Promise<void> {
+  for (const rule of kFlipWarmUpRules) {
+    // A pattern is compiled on its first run and compiled again for speed on its second.
+    flipCss(rule);
+    flipCss(rule);
+    await nextTask();
+  }
+}

@@ -51,3 +51,9 @@ export const ScreenUtil = new ScreenAdapter();
 export function columnSize(win: Pick<Window, 'innerWidth' | 'innerHeight'> = window): { width: number; height: number } {
   return { width: Math.min(win.innerWidth, kMaxColumnWidth), height: win.innerHeight };
 }
+
+/** Sets the design factors from the column of the given window. */
+export function fitScreenToWindow(win: Pick<Window, 'innerWidth' | 'innerHeight'> = window): void {
+  const { width, height } = columnSize(win);
+  ScreenUtil.configure(width, height);
+}

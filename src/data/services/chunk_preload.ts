@@ -8,6 +8,8 @@
  * fails without the module loader having tried any of them, and a later attempt starts clean.
  */
 
+import { nextTask } from '../../common/utils/next_task';
+
 const prefetched = new Map<string, Promise<void>>();
 const stylesheets = new Map<string, Promise<void>>();
 
@@ -38,6 +40,19 @@ function prefetch(href: string): Promise<void> {
   // A failed file is fetched again by the next attempt.
   done.catch(() => prefetched.delete(href));
   return done;
+}
+
+/**
+ * Fetches the files, each asked for in a task of its own: asking for a file costs the page about a
+ * millisecond, and a lazy import can need a dozen of them.
+ */
+async function prefetchEach(hrefs: readonly string[]): Promise<void> {
+  const fetches: Promise<void>[] = [];
+  for (const href of hrefs) {
+    if (fetches.length > 0) await nextTask();
+    fetches.push(prefetch(href));
+  }
+  await Promise.all(fetches);
 }
 
 /** Fetched now, so the module loader compiles it alongside the chunk that imports it. */
@@ -79,7 +94,7 @@ export function __vitePreload<T>(baseModule: () => Promise<T>, deps?: readonly s
   if (!deps || deps.length === 0) return baseModule();
   const hrefs = deps.map((dep) => new URL(importerUrl ? dep : import.meta.env.BASE_URL + dep, importerUrl ?? document.baseURI).href);
   const scripts = hrefs.filter((href) => !new URL(href).pathname.endsWith('.css') && !alreadyLoaded(href));
-  return Promise.all([...scripts.map(prefetch), ...hrefs.filter((href) => new URL(href).pathname.endsWith('.css')).map(stylesheet)]).then(() => {
+  return Promise.all([prefetchEach(scripts), ...hrefs.filter((href) => new URL(href).pathname.endsWith('.css')).map(stylesheet)]).then(() => {
     for (const href of scripts) modulePreload(href);
     return baseModule();
   });

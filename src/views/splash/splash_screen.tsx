@@ -5,6 +5,7 @@ import { signedInStartRoute } from '../../controllers/auth/login_controller';
 import { VpnService } from '../../data/services/vpn_service';
 import { useSystemBarColor } from '../../common/routes/screen_chrome';
 import { loadAppFont } from '../../common/theme/theme_data';
+import { nextTask } from '../../common/utils/next_task';
 
 export const kIntroVideoSrc = `${import.meta.env.BASE_URL}assets/video/intro.mp4`;
 /** The video's first frame: also painted by the page itself before any script runs. */
@@ -59,10 +60,12 @@ export function SplashScreen() {
         void navigate();
       }
       // While the video plays, the next screen is loaded and drawn ahead (hidden), so that the hand-over
-      // only shows it.
-      loadAppFont();
-      void vpnCheck.then((vpnActive) => {
-        if (state.mounted && !state.navigated) void router.prepare?.(vpnActive ? new VpnAlertRoute() : signedInStartRoute());
+      // only shows it; in a task after the one that starts the video.
+      void vpnCheck.then(async (vpnActive) => {
+        await nextTask();
+        if (!state.mounted || state.navigated) return;
+        loadAppFont();
+        void router.prepare?.(vpnActive ? new VpnAlertRoute() : signedInStartRoute());
       });
     };
     const onProgress = () => {

@@ -11,6 +11,7 @@ import { useAppContext } from '../../utils/app_context';
 import { ErrorMessageHandler } from '../../utils/error_message_handler';
 import { kGlobalNavigatorKey } from '../../utils/global';
 import { lazyModule } from '../../utils/lazy_module';
+import { whenIdle } from '../../utils/next_task';
 
 export const kToastDurationMs = 4000;
 
@@ -91,7 +92,8 @@ export function preloadToastLayer(): Promise<void> {
 /** The layer the root puts over the whole app. */
 export const AppToastOverlay = observer(function AppToastOverlay({ direction }: { direction: 'rtl' | 'ltr' }) {
   const context = useAppContext();
-  useEffect(() => void preloadToastLayer(), []);
+  // Fetched at the first idle moment after start-up, so the first toast does not wait for it.
+  useEffect(() => whenIdle(() => void preloadToastLayer()), []);
   const Layer = toastLayer.get();
   if (toastStore.toasts.length === 0 || !context.theme?.colorScheme) return null;
   if (!Layer) {
