@@ -1,5 +1,6 @@
-import { act, waitFor } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { expect } from 'vitest';
+import { drawQueuedRows } from '../common/widgets/lists/mount_queue';
 
 /**
  * A phone's layout for windowed lists in the test DOM, which lays nothing out: every scroll parent (a
@@ -41,9 +42,17 @@ export function scrollTo(el: HTMLElement, top: number): void {
   el.dispatchEvent(new Event('scroll'));
 }
 
-/** Waits until windowed lists have drawn every row they queued. */
+/**
+ * Draws the rows windowed lists have queued, all at once instead of one per task, until none waits: a
+ * loaded machine takes longer, never too long. Work the page has to do first (an answer, a render) gets
+ * a turn of the event loop at a time.
+ */
 export async function rowsDrawn(): Promise<void> {
-  await waitFor(() => expect(document.querySelector('[data-pending-row]')).toBeNull(), { interval: 10, timeout: 3000 });
+  for (let turn = 0; turn < 50 && document.querySelector('[data-pending-row]'); turn++) {
+    const drawn = await act(async () => drawQueuedRows());
+    if (drawn === 0) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+  expect(document.querySelector('[data-pending-row]')).toBeNull();
 }
 
 /**

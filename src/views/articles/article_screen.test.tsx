@@ -68,7 +68,9 @@ describe('ArticleScreen feeds', () => {
     expect(screen.getByText('Most Popular')).toBeInTheDocument();
     expect(feed('whats-new').getAllByText(/^New \d+/)).toHaveLength(5);
     fireEvent.click(feed('whats-new').getByText('Show more'));
-    await waitFor(() => expect(feed('whats-new').getAllByText(/^New \d+/)).toHaveLength(8));
+    await waitFor(() => expect(screen.getByTestId('feed-whats-new')).toHaveAttribute('data-item-count', '8'));
+    await rowsDrawn();
+    expect(feed('whats-new').getAllByText(/^New \d+/)).toHaveLength(8);
     expect(feed('whats-new').queryByText('Show more')).toBeNull();
   });
 
@@ -109,7 +111,9 @@ describe('ArticleScreen feeds', () => {
     expect(screen.queryByRole('heading', { name: 'Most Popular' })).toBeNull();
     feeds['/api/v2/whats-new/'].answer = undefined;
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    await waitFor(() => expect(feed('whats-new').getAllByText(/^New \d+/)).toHaveLength(5));
+    await waitFor(() => expect(screen.getByTestId('feed-whats-new')).toHaveAttribute('data-item-count', '5'));
+    await rowsDrawn();
+    expect(feed('whats-new').getAllByText(/^New \d+/)).toHaveLength(5);
   });
 
   it('without pins the tab starts with the header, the search field and the what\'s-new header', async () => {

@@ -108,7 +108,7 @@ describe('CategoryDetailsScreen', () => {
     const maps = Array.from({ length: 150 }, (_, i) => ({ id: i + 1, title: `Map ${i + 1}` }));
     details = () => json(200, { category: { id: 11, name: 'ECU موتور' }, issues, maps });
     show();
-    await screen.findByText('Issue 1', {}, { timeout: 3000 });
+    await screen.findByText('ECU موتور');
     await rowsDrawn();
     const drawn = () => document.querySelectorAll('[data-testid="category-content"] [data-content-card]').length;
     expect(drawn()).toBeGreaterThan(4);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { enqueueMount } from './mount_queue';
+import { drawQueuedRows, enqueueMount } from './mount_queue';
 
 afterEach(() => vi.useRealTimers());
 
@@ -30,5 +30,21 @@ describe('enqueueMount', () => {
     for (const row of ['a', 'b', 'c']) enqueueMount(() => drawn.push(row), { first: true });
     vi.runAllTimers();
     expect(drawn).toEqual(['c', 'b', 'a', 'waiting']);
+  });
+
+  it('draws every waiting row at once, rows queued meanwhile too, and leaves nothing for the timer', () => {
+    vi.useFakeTimers();
+    const drawn: string[] = [];
+    enqueueMount(() => {
+      drawn.push('a');
+      enqueueMount(() => drawn.push('queued by a'));
+    });
+    enqueueMount(() => drawn.push('b'), { first: true });
+    enqueueMount(() => drawn.push('taken out'))();
+    expect(drawQueuedRows()).toBe(3);
+    expect(drawn).toEqual(['b', 'a', 'queued by a']);
+    vi.runAllTimers();
+    expect(drawn).toHaveLength(3);
+    expect(drawQueuedRows()).toBe(0);
   });
 });

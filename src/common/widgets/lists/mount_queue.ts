@@ -34,3 +34,16 @@ export function enqueueMount(draw: () => void, { first = false }: { first?: bool
     if (at >= 0) waiting.splice(at, 1);
   };
 }
+
+/**
+ * Draws every row waiting, and those queued meanwhile, at once. For tests, which then wait on no machine's
+ * speed for a screenful of rows.
+ */
+export function drawQueuedRows(): number {
+  let drawn = 0;
+  for (let draw = waiting.shift(); draw; draw = waiting.shift()) {
+    flushSync(draw);
+    drawn++;
+  }
+  return drawn;
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeListLayout, rowsDrawn, scrollTo } from '@/test/list_layout';
@@ -52,14 +52,16 @@ describe('WindowedList', () => {
     const edge = screen.getByText(`Row ${last}`);
     edge.focus();
     fireEvent.keyDown(edge, { key: 'Tab' });
-    await waitFor(() => expect(document.activeElement).toHaveTextContent(`Row ${last + 1}`));
+    await rowsDrawn();
+    expect(document.activeElement).toHaveTextContent(`Row ${last + 1}`);
     // The focused row stays drawn wherever the list is scrolled; Shift+Tab then brings its undrawn neighbour back.
     await act(async () => scrollTo(screen.getByTestId('pull-to-refresh'), 20000));
     await rowsDrawn();
     expect(screen.getByText(`Row ${last + 1}`)).toBe(document.activeElement);
     expect(screen.queryByText(`Row ${last}`)).toBeNull();
     fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
-    await waitFor(() => expect(document.activeElement).toHaveTextContent(`Row ${last}`));
+    await rowsDrawn();
+    expect(document.activeElement).toHaveTextContent(`Row ${last}`);
   });
 
   it('never draws every row while its scroll parent is being mounted', async () => {

@@ -49,7 +49,8 @@ const drawnIds = () => screen.queryAllByTestId('ticket-card').map((c) => Number(
 async function showMore() {
   await scrollToEnd(list());
   const held = Number(list().dataset.itemCount);
-  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'نمایش بیشتر' })));
+  // Text queries: a role query over a list of cards costs a good part of a second in the test DOM.
+  await act(async () => fireEvent.click(screen.getByText('نمایش بیشتر').closest('button')!));
   await waitFor(() => expect(Number(list().dataset.itemCount)).toBe(held + 20));
   await rowsDrawn();
 }
@@ -76,7 +77,7 @@ describe('the ticket list, windowed', () => {
     expect(drawnIds()).toContain(kPages * 20);
     // 360 px of 120 px cards and the rows drawn beyond each edge.
     expect(drawnIds().length).toBeLessThanOrEqual(12);
-    expect(screen.queryByRole('button', { name: 'نمایش بیشتر' })).toBeNull();
+    expect(screen.queryByText('نمایش بیشتر')).toBeNull();
     // Each card says where it stands in the whole list.
     const lastRow = screen.getByText(`تیکت ${kPages * 20}`).closest('[role="listitem"]')!;
     expect(lastRow).toHaveAttribute('aria-posinset', String(kPages * 20));

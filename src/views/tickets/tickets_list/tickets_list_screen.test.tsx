@@ -89,7 +89,9 @@ describe('TicketsListScreen', () => {
     fireEvent.scroll(screen.getByTestId('pagination-list'));
     expect(listCalls()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'نمایش بیشتر' }));
-    await waitFor(() => expect(screen.getAllByTestId('ticket-card')).toHaveLength(4));
+    await waitFor(() => expect(screen.getByTestId('pagination-list')).toHaveAttribute('data-item-count', '4'));
+    await rowsDrawn();
+    expect(screen.getAllByTestId('ticket-card')).toHaveLength(4);
     expect(query(listCalls()[1]!).offset).toBe('20');
     expect(screen.queryByRole('button', { name: 'نمایش بیشتر' })).toBeNull();
   });
@@ -149,7 +151,9 @@ describe('TicketsListScreen', () => {
     await screen.findAllByTestId('ticket-card');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ایجاد تیکت' })));
     expect(router.pushed[0]).toBeInstanceOf(TicketFormRoute);
-    await waitFor(() => expect(screen.getAllByTestId('ticket-card')[0]).toHaveTextContent('تازه'));
+    await waitFor(() => expect(screen.getByTestId('pagination-list')).toHaveAttribute('data-item-count', '2'));
+    await rowsDrawn();
+    expect(screen.getAllByTestId('ticket-card')[0]).toHaveTextContent('تازه');
     expect(screen.getAllByTestId('ticket-card')).toHaveLength(2);
     expect(listCalls()).toHaveLength(1);
   });
