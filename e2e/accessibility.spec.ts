@@ -1,9 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { charBox } from './screen_helpers';
-import { freshNumber, signIn } from './sign_in_helpers';
+import { adminToken, freshNumber, signIn } from './sign_in_helpers';
 
-const A1 = { phone: '09120000001', password: 'Admin1234' };
 const ticketTitle = 'خطای سنسور دور موتور';
 // Two lines in a bubble: the short last one shows where the text is aligned.
 const ticketText = 'سلام، موتور در دور آرام خاموش می‌شود و کد خطای SPN 636 ثبت می‌شود. لطفاً راهنمایی کنید.';
@@ -48,17 +47,6 @@ async function userWithTicket(request: APIRequestContext) {
   const admin = await adminToken(request);
   expect((await request.post(`/api/v1/tickets/${id}/replies/`, { headers: { Authorization: `Bearer ${admin}` }, multipart: { content: 'لطفاً کد خطا را بفرستید.' } })).status()).toBe(201);
   return { phone, password: 'Demo1234' };
-}
-
-/** The administrator's access token; another sign-in may replace the code, so it tries again. */
-async function adminToken(request: APIRequestContext): Promise<string> {
-  for (let attempt = 1; ; attempt++) {
-    const login = (await (await request.post('/api/v1/login', { data: { username: A1.phone, password: A1.password } })).json()) as { session_id: string };
-    const { code } = (await (await request.get(`/__dev/sms?phone=${A1.phone}`)).json()) as { code: string };
-    const verified = await request.post('/api/v1/verify_otp', { data: { session_id: login.session_id, otp: code } });
-    if (verified.ok()) return ((await verified.json()) as { access_token: string }).access_token;
-    if (attempt >= 4) throw new Error(`admin sign-in failed: ${await verified.text()}`);
-  }
 }
 
 type Finding = { rule: string; impact: string; target: string; html: string };

@@ -90,3 +90,17 @@ export async function switchToEnglish(page: Page) {
   await page.goBack();
   await expect(mainBar(page)).toBeVisible();
 }
+
+/** The seeded administrator. */
+export const A1 = { phone: '09120000001', password: 'Admin1234' };
+
+/** The administrator's access token through the API; another sign-in may replace the code, so it tries again. */
+export async function adminToken(request: APIRequestContext): Promise<string> {
+  for (let attempt = 1; ; attempt++) {
+    const login = (await (await request.post('/api/v1/login', { data: { username: A1.phone, password: A1.password } })).json()) as { session_id: string };
+    const { code } = (await (await request.get(`/__dev/sms?phone=${A1.phone}`)).json()) as { code: string };
+    const verified = await request.post('/api/v1/verify_otp', { data: { session_id: login.session_id, otp: code } });
+    if (verified.ok()) return ((await verified.json()) as { access_token: string }).access_token;
+    if (attempt >= 4) throw new Error(`admin sign-in failed: ${await verified.text()}`);
+  }
+}

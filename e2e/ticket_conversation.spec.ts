@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { settle, signIn, switchToEnglish } from './sign_in_helpers';
+import { adminToken, settle, signIn, switchToEnglish } from './sign_in_helpers';
 
-const A1 = { phone: '09120000001', password: 'Admin1234' };
 const PDF = readFileSync(new URL('../server/media/lessons/ecu-guide.pdf', import.meta.url));
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200a1b4e6b60000000049454e44ae426082',
@@ -27,17 +26,6 @@ async function newUser(request: APIRequestContext) {
   const done = await request.post('/api/v2/verify-otp-and-signup/', { data: { phone_number: phone, otp: code, password: 'Demo1234' } });
   const { access_token } = (await done.json()) as { access_token: string };
   return { phone, password: 'Demo1234', token: access_token };
-}
-
-/** The administrator's access token through the API; another sign-in may replace the code, so it tries again. */
-async function adminToken(request: APIRequestContext): Promise<string> {
-  for (let attempt = 1; ; attempt++) {
-    const login = (await (await request.post('/api/v1/login', { data: { username: A1.phone, password: A1.password } })).json()) as { session_id: string };
-    const { code } = (await (await request.get(`/__dev/sms?phone=${A1.phone}`)).json()) as { code: string };
-    const verified = await request.post('/api/v1/verify_otp', { data: { session_id: login.session_id, otp: code } });
-    if (verified.ok()) return ((await verified.json()) as { access_token: string }).access_token;
-    if (attempt >= 4) throw new Error(`admin sign-in failed: ${await verified.text()}`);
-  }
 }
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
