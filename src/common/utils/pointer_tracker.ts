@@ -98,12 +98,12 @@ export interface PointerTrackerHandlers<E extends Element> {
 export function usePointerTracker<E extends Element = HTMLDivElement>(callbacks: PointerTrackerCallbacks<E>, options: PointerTrackerOptions = {}): PointerTrackerHandlers<E> {
   const [tracker] = useState(() => createPointerTracker<E>({ callbacks, options }));
   useLayoutEffect(() => tracker.use({ callbacks, options }));
-  return tracker;
+  return tracker.handlers;
 }
 
 type TrackerInputs<E extends Element> = { readonly callbacks: PointerTrackerCallbacks<E>; readonly options: PointerTrackerOptions };
 
-function createPointerTracker<E extends Element>(initial: TrackerInputs<E>): PointerTrackerHandlers<E> & { use(next: TrackerInputs<E>): void } {
+function createPointerTracker<E extends Element>(initial: TrackerInputs<E>): { handlers: PointerTrackerHandlers<E>; use(next: TrackerInputs<E>): void } {
   let current = initial;
   const inputs = () => current;
   let track: PointerTrack | null = null;
@@ -117,10 +117,8 @@ function createPointerTracker<E extends Element>(initial: TrackerInputs<E>): Poi
     m.y = e.clientY;
     inputs().callbacks.onEnd?.(t, released, e);
   };
-  return {
-    use(next) {
-      current = next;
-    },
+  // Only the handlers go to the element; `use` stays with the hook.
+  const handlers: PointerTrackerHandlers<E> = {
     onPointerDown(e) {
       const { callbacks, options } = inputs();
       if (callbacks.accept && !callbacks.accept(e)) return;
@@ -137,5 +135,11 @@ function createPointerTracker<E extends Element>(initial: TrackerInputs<E>): Poi
     },
     onPointerUp: (e) => end(e, true),
     onPointerCancel: (e) => end(e, false),
+  };
+  return {
+    handlers,
+    use(next) {
+      current = next;
+    },
   };
 }
