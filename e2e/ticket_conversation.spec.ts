@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { adminToken, settle, signIn, switchToEnglish } from './sign_in_helpers';
+import { adminToken, freshNumber, settle, signIn, switchToEnglish } from './sign_in_helpers';
 
 const PDF = readFileSync(new URL('../server/media/lessons/ecu-guide.pdf', import.meta.url));
 const PNG = Buffer.from(
@@ -19,7 +19,7 @@ test.use({
 
 /** A user of his own, signed up through the API; answers his phone and access token. */
 async function newUser(request: APIRequestContext) {
-  const phone = `0916${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  const phone = freshNumber('0916');
   const jobs = (await (await request.get('/api/v2/jobs/')).json()) as { id: number }[];
   expect((await request.post('/api/v2/send-otp/', { data: { phone_number: phone, first_name: 'رضا', last_name: 'کریمی', car_brand: 'x', city: '', hardware_id: 'null', job_id: jobs[0]!.id } })).ok()).toBe(true);
   const { code } = (await (await request.get(`/__dev/sms?phone=${phone}`)).json()) as { code: string };
@@ -360,3 +360,49 @@ test('a long conversation opens at its newest message, keeps the place through a
   await expect.poll(() => list.evaluate((e) => Math.round(e.scrollHeight - e.scrollTop - e.clientHeight))).toBeLessThanOrEqual(1);
   await expect(sent.getByTestId('quote')).toContainText(text.slice(0, 10));
 });
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: an empty conversation stands centred and a finger pulling it down loads it again`, async ({ page, request }) => {
+    const user = await newUser(request);
+    const title = `گفتگوی خالی ${lang} ${Date.now()}`;
+    const created = await request.post('/api/v1/tickets/', { headers: bearer(user.token), multipart: { title, content: 'x', type: '1', priority: '2' } });
+    const { id } = (await created.json()) as { id: number };
+    // The back end always has the opening text; the app is shown a ticket with no message at all.
+    let loads = 0;
+    await page.route(`**/api/v1/tickets/${id}/`, async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      loads++;
+      const body = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...body, content: '', replies: [] } });
+    });
+
+    await signIn(page, user.phone, user.password);
+    if (lang === 'en') await switchToEnglish(page);
+    await page.getByRole('tablist').getByRole('tab', { name: lang === 'fa' ? 'امکانات' : 'Extras' }).tap();
+    await settle(page);
+    await page.locator('[data-tab="extras"]').getByRole('button', { name: lang === 'fa' ? 'تیکت های من' : 'My Tickets' }).tap();
+    await page.getByTestId('ticket-card').filter({ hasText: title }).tap();
+    const empty = page.getByTestId('empty-chat');
+    const heading = empty.getByText('هنوز پیامی موجود نیست');
+    await expect(heading).toBeVisible();
+    await expect.poll(() => loads).toBe(1);
+    await settle(page);
+
+    // Centred across the screen and within its own area.
+    const area = (await empty.boundingBox())!;
+    const box = (await heading.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThanOrEqual(1);
+    expect(Math.abs(box.y + box.height / 2 - (area.y + area.height / 2))).toBeLessThanOrEqual(40);
+
+    const cdp = await page.context().newCDPSession(page);
+    const x = 195;
+    const y = area.y + 40;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 22 * i }] });
+    // The indicator follows the pull.
+    await expect(empty.getByTestId('pull-indicator')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => loads).toBe(2);
+    await expect(heading).toBeVisible();
+  });
+}

@@ -133,11 +133,11 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** Pulled down (by touch too: the shared widget holds off the page's own scroll), it loads again. */
-function EmptyChat({ onRefresh }: { onRefresh: () => void }) {
+function EmptyChat({ onRefresh }: { onRefresh: () => Promise<void> }) {
   const { colors } = useContextX();
   return (
     <Box data-testid="empty-chat" sx={{ flex: 1, minHeight: 0 }}>
-      <PullToRefresh onRefresh={async () => onRefresh()}>
+      <PullToRefresh onRefresh={onRefresh}>
         <Box sx={{ minHeight: '100%', display: 'flex' }}>
           <Centred>
             <Box sx={{ width: 88, height: 88, borderRadius: '50%', display: 'grid', placeItems: 'center', color: colors.primary, background: ColorX.withOp(colors.primary, 0.1) }}>
@@ -225,7 +225,7 @@ function ConversationList({ controller, ticket, items }: { controller: TicketDet
   );
 }
 
-const ConversationArea = observer(function ConversationArea({ controller, onLoad }: { controller: TicketDetailsController; onLoad: () => void }) {
+const ConversationArea = observer(function ConversationArea({ controller, onLoad }: { controller: TicketDetailsController; onLoad: () => Promise<void> }) {
   const me = Get.maybeFind(AccountController)?.userProfile;
   const ticket = controller.ticket;
   const [cache] = useState(() => new ChatItemCache());
@@ -260,7 +260,7 @@ const ConversationArea = observer(function ConversationArea({ controller, onLoad
 
 export function TicketDetailScreen({ initTicket }: { initTicket: TicketModel }) {
   const { controller } = useConversationControllers();
-  const load = () => void controller.loadTicket(initTicket);
+  const load = () => controller.loadTicket(initTicket);
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.loadTicket(initTicket));
     return () => cancelAnimationFrame(frame);
